@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CorvaneWebViewScreen } from '../screen/CorvaneWebViewScreen';
+import { THEME } from './theme';
+
+export function CorvaneMeApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={THEME}>
+        <View style={styles.root}>
+          <CorvaneWebViewScreen />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// The app ships in English (United States) only, so it is laid out left to right on any device.
+const styles = StyleSheet.create({ root: { flex: 1, direction: 'ltr' } });

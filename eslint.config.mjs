@@ -1,0 +1,29 @@
+import { defineConfig } from 'eslint/config';
+import expoConfig from 'eslint-config-expo/flat.js';
+
+const wrappedSdks = ['react-native-webview', '@react-native-firebase/*', 'expo-splash-screen'];
+
+export default defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'build/*', 'android/*', 'ios/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: wrappedSdks, message: 'Reach native SDKs through platform/ adapters.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**', 'test/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,14 @@
+// @ts-check
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The start address is compiled into the bundle. app.config.ts validates it; Expo inlines
+// EXPO_PUBLIC_ variables when it transforms a module, and keying Metro's cache on the value makes a
+// changed setting retransform instead of reusing a module built with the old one.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+process.env.EXPO_PUBLIC_START_URL = exp.extra?.startUrl;
+config.cacheVersion = `start-url:${exp.extra?.startUrl}`;
+
+module.exports = config;

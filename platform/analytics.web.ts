@@ -1,0 +1,10 @@
+import type { AnalyticsClient } from './analytics.types';
+import { logPreviewLine } from './consoleLine';
+
+export type { AnalyticsClient, EventParams } from './analytics.types';
+
+export function createAnalyticsClient(): AnalyticsClient {
+  return {
+    logEvent: (name, params) => logPreviewLine('event', { name, params }),
+  };
+}

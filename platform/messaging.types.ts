@@ -1,0 +1,17 @@
+export type AuthorizationStatus = 'authorized' | 'denied' | 'not determined' | 'provisional';
+
+export interface PermissionOptions {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+  readonly announcement: boolean;
+  readonly carPlay: boolean;
+  readonly criticalAlert: boolean;
+  readonly provisional: boolean;
+  readonly providesAppNotificationSettings: boolean;
+}
+
+export interface MessagingClient {
+  requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
+  subscribeToTopic(topic: string): Promise<void>;
+}

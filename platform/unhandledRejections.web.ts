@@ -1,0 +1,2 @@
+/** Browsers write unhandled rejections to the console themselves. */
+export function reportUnhandledRejections(): void {}

@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BLACK, WHITE } from '../app/colors';
+import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from '../app/texts';
+import { WebViewSurface } from '../platform/WebViewSurface';
+import { _CorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
+
+// Material 3 bottom app bar height; the top bar's 64 dp comes with Paper's center-aligned mode.
+const BOTTOM_APP_BAR_HEIGHT = 80;
+
+const paletteIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="palette" size={size} color={BLACK} />
+);
+
+export function CorvaneWebViewScreen() {
+  const [, redraw] = useReducer((generation: number) => generation + 1, 0);
+  const [state] = useState(() => _CorvaneWebViewScreenState.create(redraw));
+  const { bottom } = useSafeAreaInsets();
+  const { colors } = useTheme();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.surface }]}>
+      <StatusBar style="light" />
+      <Appbar.Header
+        mode="center-aligned"
+        style={{ backgroundColor: state._appBarColor }}
+        testID="app-bar"
+      >
+        <Appbar.Content title={OWNER_NAME} titleStyle={styles.title} />
+      </Appbar.Header>
+      <WebViewSurface controller={state._controller} />
+      <View
+        style={[
+          styles.bottomBar,
+          { backgroundColor: state._bottomBarColor, height: BOTTOM_APP_BAR_HEIGHT + bottom },
+          { paddingBottom: bottom },
+        ]}
+        testID="bottom-bar"
+      >
+        <Text style={styles.footer}>{FOOTER_NOTICE}</Text>
+        <Button
+          mode="elevated"
+          icon={paletteIcon}
+          buttonColor={WHITE}
+          textColor={BLACK}
+          onPress={state._changeColors}
+        >
+          {CHANGE_COLORS_LABEL}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { color: WHITE, fontWeight: '700' },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  footer: { color: WHITE },
+});
