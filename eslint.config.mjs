@@ -6,12 +6,11 @@ const wrappedSdks = ['react-native-webview', '@react-native-firebase/*', 'expo-s
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'build/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'build/*', 'android/*', 'ios/*', '.expo/*', '**/*.json'],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -21,6 +20,10 @@ export default defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['platform/**', 'test/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],

@@ -1,11 +1,17 @@
+const preset = require('jest-expo/android/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/build/', '/e2e/', '\\.build\\.test\\.ts$'],
-  transform: { '^.+\\.mjs$': 'babel-jest' },
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-native-paper|react-native-webview|@material/.*))',
-  ],
+  // The theme generator is an ES module script; transform it like the app's own code.
+  transform: { ...preset.transform, '^.+\\.mjs$': 'babel-jest' },
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  // The colour utilities ship untransformed ES modules.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('(?!(', '(?!(@material/.*|')
+      : pattern,
+  ),
 };
