@@ -26,7 +26,7 @@ export default defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['platform/**', 'test/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],
+    files: ['platform/**', 'test/**', 'scripts/**', '*.config.*', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

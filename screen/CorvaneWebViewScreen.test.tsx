@@ -21,7 +21,7 @@ describe('the browser screen', () => {
     const button = screen.getByRole('button');
     expect(button).toBeEnabled();
     expect(screen.getByText('Change Colors')).toHaveStyle({ color: BLACK });
-    const paletteGlyph = String.fromCodePoint(MaterialIcons.glyphMap.palette);
+    const paletteGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.palette));
     const icon = within(screen.getByTestId('button-icon-container')).getByText(paletteGlyph);
     expect(icon).toHaveStyle({ color: BLACK });
   });

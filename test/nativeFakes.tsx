@@ -41,6 +41,39 @@ export const firebaseFake = {
   subscribedTopics: [] as string[],
 };
 
+export const androidPermissionFake = {
+  requested: [] as string[],
+  answer: (): Promise<string> => Promise.resolve('granted'),
+};
+
+interface RejectionTracker {
+  onUnhandled: (id: number, rejection: unknown) => void;
+}
+
+/**
+ * Hermes' rejection tracker. Jest reports unhandled rejections itself and fails the test, so the
+ * fakes that drop a promise unhandled, as the Firebase SDK does, hand it here instead.
+ */
+export const hermesFake = {
+  tracker: null as RejectionTracker | null,
+  nextId: 1,
+  install(): void {
+    Object.assign(globalThis, {
+      HermesInternal: {
+        enablePromiseRejectionTracker: (options: RejectionTracker) => {
+          calls.push('hermes.enablePromiseRejectionTracker');
+          hermesFake.tracker = options;
+        },
+      },
+    });
+  },
+  drop(promise: Promise<unknown>): void {
+    promise.catch((rejection: unknown) =>
+      hermesFake.tracker?.onUnhandled(hermesFake.nextId++, rejection),
+    );
+  },
+};
+
 export const appRegistryFake = {
   registered: null as ComponentType | null,
 };
@@ -62,6 +95,9 @@ export function resetNativeFakes(): void {
     subscribeResult: () => Promise.resolve(),
     subscribedTopics: [],
   });
+  androidPermissionFake.requested = [];
+  androidPermissionFake.answer = () => Promise.resolve('granted');
+  hermesFake.tracker = null;
   appRegistryFake.registered = null;
   Object.assign(splashFake, { preventAutoHide: 0, hidden: 0 });
 }
@@ -90,7 +126,7 @@ export const fakeFirebaseAnalytics = {
   logEvent: (_analytics: unknown, name: string, params: unknown) => {
     calls.push('analytics.logEvent');
     firebaseFake.loggedEvents.push({ name, params });
-    void firebaseFake.logEventResult();
+    hermesFake.drop(firebaseFake.logEventResult());
   },
 };
 
@@ -121,6 +157,12 @@ export const fakeFirebaseMessaging = {
     return firebaseFake.subscribeResult();
   },
 };
+
+export function fakePermissionsAndroidRequest(permission: string): Promise<string> {
+  calls.push('permissionsAndroid.request');
+  androidPermissionFake.requested.push(permission);
+  return androidPermissionFake.answer();
+}
 
 export function FakeWebView(props: WebViewProps): ReactNode {
   webViewFake.renders.push(props);

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { resetNativeFakes } from './nativeFakes';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { fakePermissionsAndroidRequest, hermesFake, resetNativeFakes } from './nativeFakes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -42,4 +44,15 @@ jest.mock('expo', () => ({
 
 process.env.EXPO_PUBLIC_START_URL = 'https://corvane.test';
 
-beforeEach(() => resetNativeFakes());
+hermesFake.install();
+
+beforeEach(() => {
+  resetNativeFakes();
+  jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockImplementation((permission) =>
+      fakePermissionsAndroidRequest(permission).then((answer) => answer as 'granted'),
+    );
+  // A current phone: Android 14.
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+});

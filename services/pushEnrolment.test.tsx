@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { _CorvaneWebViewScreenState } from '../screen/CorvaneWebViewScreenState';
+import {
+  androidPermissionFake,
+  calls,
+  deferred,
+  firebaseFake,
+  webViewFake,
+} from '../test/nativeFakes';
+
+const AUTHORIZED = 1;
+const DENIED = 0;
+const NOT_DETERMINED = -1;
+const PROVISIONAL = 2;
+
+function onPlatform(os: 'android' | 'ios', version: number) {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+}
+
+/** Renders the app and lets enrolment run to its end. */
+async function start() {
+  await render(<CorvaneMeApp />);
+  await act(async () => {});
+}
+
+describe('push enrolment', () => {
+  interface Answers {
+    runtime?: string;
+    enabled?: number;
+    ios?: number;
+  }
+  it.each<[string, boolean, 'android' | 'ios', number, Answers]>([
+    ['Android 14, allowed', true, 'android', 34, { runtime: 'granted' }],
+    ['Android 14, refused', false, 'android', 34, { runtime: 'denied' }],
+    ['Android 14, never ask again', false, 'android', 34, { runtime: 'never_ask_again' }],
+    ['Android 12L, notifications on', true, 'android', 32, { enabled: AUTHORIZED }],
+    ['Android 12L, notifications off', false, 'android', 32, { enabled: DENIED }],
+    ['iOS, authorized', true, 'ios', 17, { ios: AUTHORIZED }],
+    ['iOS, provisional', false, 'ios', 17, { ios: PROVISIONAL }],
+    ['iOS, denied', false, 'ios', 17, { ios: DENIED }],
+    ['iOS, not determined', false, 'ios', 17, { ios: NOT_DETERMINED }],
+  ])('%s: subscribes to all_users: %s', async (_, subscribes, os, version, answers) => {
+    onPlatform(os, version);
+    const { runtime = 'denied', enabled = DENIED, ios = DENIED } = answers;
+    androidPermissionFake.answer = () => Promise.resolve(runtime);
+    firebaseFake.hasPermissionAnswer = () => Promise.resolve(enabled);
+    firebaseFake.permissionAnswer = () => Promise.resolve(ios);
+
+    await start();
+
+    expect(firebaseFake.subscribedTopics).toEqual(subscribes ? ['all_users'] : []);
+  });
+
+  it('asks Android 13 and later for the runtime permission, never trusting Firebase to', async () => {
+    onPlatform('android', 33);
+    await start();
+
+    expect(androidPermissionFake.requested).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    expect(calls).not.toContain('messaging.requestPermission');
+  });
+
+  it('passes the alert, badge and sound options, and no others, where Firebase asks', async () => {
+    onPlatform('ios', 17);
+    await start();
+
+    expect(firebaseFake.permissionOptions).toEqual([
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        providesAppNotificationSettings: false,
+      },
+    ]);
+  });
+
+  it('asks before the web view is set up and loads the site while the answer is pending', async () => {
+    const answer = deferred<string>();
+    androidPermissionFake.answer = () => answer;
+    await render(<CorvaneMeApp />);
+
+    expect(calls.indexOf('permissionsAndroid.request')).toBeLessThan(
+      calls.indexOf('webView.mount'),
+    );
+    expect(webViewFake.props.source).toMatchObject({ uri: 'https://corvane.test' });
+    expect(firebaseFake.subscribedTopics).toEqual([]);
+
+    await act(async () => answer.resolve('granted'));
+    expect(firebaseFake.subscribedTopics).toEqual(['all_users']);
+  });
+
+  it('waits for the subscription only after the answer, and asks again on every start', async () => {
+    await start();
+    await start();
+    expect(androidPermissionFake.requested).toHaveLength(2);
+    expect(firebaseFake.subscribedTopics).toEqual(['all_users', 'all_users']);
+  });
+
+  it.each([
+    [
+      'the permission request',
+      () => (androidPermissionFake.answer = () => Promise.reject(new Error('boom'))),
+    ],
+    [
+      'the subscription',
+      () => (firebaseFake.subscribeResult = () => Promise.reject(new Error('boom'))),
+    ],
+  ])('lets a failure of %s surface and leaves the screen as it was', async (_, fail) => {
+    fail();
+    const enrolments: Promise<void>[] = [];
+    const setUp = _CorvaneWebViewScreenState.prototype._setupPushNotifications;
+    jest
+      .spyOn(_CorvaneWebViewScreenState.prototype, '_setupPushNotifications')
+      .mockImplementation(function (this: _CorvaneWebViewScreenState) {
+        const enrolment = setUp.call(this);
+        enrolments.push(enrolment);
+        // Observed here; the app itself leaves it unhandled.
+        enrolment.catch(() => {});
+        return enrolment;
+      });
+    await start();
+
+    await expect(enrolments[0]).rejects.toThrow('boom');
+    expect(screen.getByText('Corvane Halvesk')).toBeOnTheScreen();
+    expect(webViewFake.mounts).toBe(1);
+    expect(webViewFake.renders).toHaveLength(1);
+  });
+});
