@@ -13,7 +13,8 @@ export interface LoadRequest {
 
 export interface WebViewSettings {
   readonly javaScriptEnabled: boolean;
-  readonly backgroundColor: string;
+  /** Until set, the web view's own default. */
+  readonly backgroundColor: string | undefined;
   readonly navigationDelegate: NavigationDelegate;
   /** The page the web view was last asked to load; null until the first request. */
   readonly request: LoadRequest | null;
@@ -29,7 +30,7 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 export class WebViewController {
   private settings: WebViewSettings = {
     javaScriptEnabled: false,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: undefined,
     navigationDelegate: {},
     request: null,
   };

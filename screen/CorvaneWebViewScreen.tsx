@@ -37,8 +37,11 @@ export function CorvaneWebViewScreen() {
       <View
         style={[
           styles.bottomBar,
-          { backgroundColor: state._bottomBarColor, height: BOTTOM_APP_BAR_HEIGHT + bottom },
-          { paddingBottom: bottom },
+          {
+            backgroundColor: state._bottomBarColor,
+            height: BOTTOM_APP_BAR_HEIGHT + bottom,
+            paddingBottom: bottom,
+          },
         ]}
         testID="bottom-bar"
       >
