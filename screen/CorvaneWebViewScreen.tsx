@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../app/AppIcon';
 import { BLACK, WHITE } from '../app/colors';
 import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from '../app/texts';
 import { WebViewSurface } from '../platform/WebViewSurface';
@@ -14,7 +14,7 @@ import { _CorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
 const BOTTOM_APP_BAR_HEIGHT = 80;
 
 const paletteIcon = ({ size }: { size: number }) => (
-  <MaterialIcons name="palette" size={size} color={BLACK} />
+  <AppIcon name="palette" size={size} color={BLACK} />
 );
 
 export function CorvaneWebViewScreen() {
