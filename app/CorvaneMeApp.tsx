@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LEFT_TO_RIGHT } from '../platform/layoutDirection';
 import { CorvaneWebViewScreen } from '../screen/CorvaneWebViewScreen';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { THEME } from './theme';
@@ -37,4 +38,4 @@ export function CorvaneMeApp() {
 }
 
 // The app ships in English (United States) only, so it is laid out left to right on any device.
-const styles = StyleSheet.create({ root: { flex: 1, direction: 'ltr' } });
+const styles = StyleSheet.create({ root: { flex: 1, ...LEFT_TO_RIGHT } });

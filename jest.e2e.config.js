@@ -1,0 +1,13 @@
+/**
+ * The end-to-end suite: Node drives a real Chromium against an export of the browser preview, so
+ * there is no React Native preset and no fakes here.
+ */
+/** @type {import('jest').Config} */
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  setupFiles: ['<rootDir>/e2e/jestSetup.ts'],
+  // One browser and one export are shared by the whole suite.
+  maxWorkers: 1,
+  testTimeout: 60_000,
+};
