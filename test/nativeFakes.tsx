@@ -29,17 +29,22 @@ export const webViewFake = {
   },
 };
 
-export const firebaseFake = {
+const AUTHORIZED = 1;
+
+/** What a fresh install answers: a default app, and every request succeeds. */
+const firebaseAtStart = () => ({
   defaultAppMissing: false,
   analyticsCreated: 0,
   loggedEvents: [] as { name: string; params: unknown }[],
   logEventResult: (): Promise<void> => Promise.resolve(),
-  permissionAnswer: (): Promise<number> => Promise.resolve(1),
-  hasPermissionAnswer: (): Promise<number> => Promise.resolve(1),
+  permissionAnswer: (): Promise<number> => Promise.resolve(AUTHORIZED),
+  hasPermissionAnswer: (): Promise<number> => Promise.resolve(AUTHORIZED),
   permissionOptions: [] as unknown[],
   subscribeResult: (): Promise<void> => Promise.resolve(),
   subscribedTopics: [] as string[],
-};
+});
+
+export const firebaseFake = firebaseAtStart();
 
 export const androidPermissionFake = {
   requested: [] as string[],
@@ -84,17 +89,7 @@ export function resetNativeFakes(): void {
   calls.length = 0;
   webViewFake.renders = [];
   webViewFake.mounts = 0;
-  Object.assign(firebaseFake, {
-    defaultAppMissing: false,
-    analyticsCreated: 0,
-    loggedEvents: [],
-    logEventResult: () => Promise.resolve(),
-    permissionAnswer: () => Promise.resolve(1),
-    hasPermissionAnswer: () => Promise.resolve(1),
-    permissionOptions: [],
-    subscribeResult: () => Promise.resolve(),
-    subscribedTopics: [],
-  });
+  Object.assign(firebaseFake, firebaseAtStart());
   androidPermissionFake.requested = [];
   androidPermissionFake.answer = () => Promise.resolve('granted');
   hermesFake.tracker = null;
