@@ -1,6 +1,6 @@
 // Paper's icon module falls back through icon packages it finds at build time; the app draws its
-// icons with Material Icons (see app/CorvaneMeApp.tsx), so Paper's MaterialCommunityIcons and its
-// 1.3 MB font are marked unavailable, the opt-out Paper documents.
+// icons from its own set (app/AppIcon.tsx, handed to Paper in app/CorvaneMeApp.tsx), so Paper's
+// MaterialCommunityIcons and its 1.3 MB font are marked unavailable, the opt-out Paper documents.
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/](src|lib[\\/](module|commonjs))[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
 const PAPER_ICON_PACKAGES = [

@@ -7,14 +7,12 @@ import {
   androidPermissionFake,
   calls,
   deferred,
+  fakeAuthorizationStatus,
   firebaseFake,
   webViewFake,
 } from '../test/nativeFakes';
 
-const AUTHORIZED = 1;
-const DENIED = 0;
-const NOT_DETERMINED = -1;
-const PROVISIONAL = 2;
+const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL } = fakeAuthorizationStatus;
 
 function onPlatform(os: 'android' | 'ios', version: number) {
   jest.replaceProperty(Platform, 'OS', os);

@@ -29,7 +29,14 @@ export const webViewFake = {
   },
 };
 
-const AUTHORIZED = 1;
+// The SDK's own values.
+export const fakeAuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const;
 
 /** What a fresh install answers: a default app, and every request succeeds. */
 const firebaseAtStart = () => ({
@@ -37,8 +44,8 @@ const firebaseAtStart = () => ({
   analyticsCreated: 0,
   loggedEvents: [] as { name: string; params: unknown }[],
   logEventResult: (): Promise<void> => Promise.resolve(),
-  permissionAnswer: (): Promise<number> => Promise.resolve(AUTHORIZED),
-  hasPermissionAnswer: (): Promise<number> => Promise.resolve(AUTHORIZED),
+  permissionAnswer: (): Promise<number> => Promise.resolve(fakeAuthorizationStatus.AUTHORIZED),
+  hasPermissionAnswer: (): Promise<number> => Promise.resolve(fakeAuthorizationStatus.AUTHORIZED),
   permissionOptions: [] as unknown[],
   subscribeResult: (): Promise<void> => Promise.resolve(),
   subscribedTopics: [] as string[],
@@ -126,13 +133,7 @@ export const fakeFirebaseAnalytics = {
 };
 
 export const fakeFirebaseMessaging = {
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
+  AuthorizationStatus: fakeAuthorizationStatus,
   getMessaging: (app: unknown) => {
     calls.push('messaging.getMessaging');
     return { app };
