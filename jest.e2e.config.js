@@ -10,4 +10,7 @@ module.exports = {
   // One browser and one export are shared by the whole suite.
   maxWorkers: 1,
   testTimeout: 60_000,
+  // The browser tools are shared with the bench, a plain Node script.
+  transform: { '\\.(ts|mjs)$': 'babel-jest' },
+  moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
 };

@@ -5,12 +5,11 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { launchChromium, serveDirectory } from '../scripts/browserTools.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REFERENCE = join(ROOT, 'bench', 'reference');
@@ -22,13 +21,6 @@ const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const START_URL = 'https://start.corvane-bench.test';
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 15));
 const BUDGET = { android: 1.5, appBar: 1.5, startPage: 1.5 };
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 function run(command, args, { cwd, env }) {
   return new Promise((resolvePromise, reject) => {
@@ -76,9 +68,15 @@ async function exportAndroid(projectRoot, outDir) {
   const metadata = JSON.parse(await readFile(join(outDir, 'metadata.json'), 'utf8'));
   const { bundle, assets: listed } = metadata.fileMetadata.android;
   const bundlePath = join(outDir, bundle);
-  // Everything the export ships besides the bundle, its source map and the metadata is an asset.
-  const shipped = new Set([bundlePath, `${bundlePath}.map`, join(outDir, 'metadata.json')]);
-  const assets = (await filesUnder(outDir)).filter((file) => !shipped.has(file));
+  // Everything the export ships besides the bundle, its source map and the metadata is an asset,
+  // except the copy of public/ (the browser preview's page), which no native build contains.
+  const notAssets = new Set([bundlePath, `${bundlePath}.map`, join(outDir, 'metadata.json')]);
+  const publicDir = join(projectRoot, 'public');
+  if (existsSync(publicDir)) {
+    for (const file of await filesUnder(publicDir))
+      notAssets.add(join(outDir, relative(publicDir, file)));
+  }
+  const assets = (await filesUnder(outDir)).filter((file) => !notAssets.has(file));
   if (assets.length !== listed.length) {
     throw new Error(`${assets.length} asset files in ${outDir}, metadata lists ${listed.length}`);
   }
@@ -96,48 +94,6 @@ async function exportAndroid(projectRoot, outDir) {
     totalBytes: bytecodeBytes + assetBytes,
     modules: Number(bundled[1]),
   };
-}
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** Serves a folder from loopback, the way a static host would. */
-async function serve(dir) {
-  const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://loopback').pathname);
-    let file = resolve(dir, `.${path}`);
-    if (file !== dir && !file.startsWith(dir + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (path.endsWith('/')) file = join(file, 'index.html');
-    try {
-      const body = await readFile(file);
-      const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
-      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise((resolvePromise) => server.listen(0, '127.0.0.1', resolvePromise));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
-}
-
-function findChromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
-    '/usr/bin/chromium',
-  ];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found)
-    throw new Error('No Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  return found;
 }
 
 // Runs before any of the page's scripts. The app bar's first paint is taken as the first animation
@@ -194,19 +150,19 @@ const median = (values) => {
 };
 
 async function timePreview(appWebDir) {
-  const app = await serve(appWebDir);
-  const byHand = await serve(STATIC_PAGE);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  const app = await serveDirectory(appWebDir);
+  const byHand = await serveDirectory(STATIC_PAGE);
+  const browser = await launchChromium();
   try {
     const samples = { app: [], static: [] };
     // One load of each first, not counted: it warms the browser process, not the pages.
-    await timeLoad(browser, app.url);
-    await timeLoad(browser, byHand.url);
+    await timeLoad(browser, app.origin);
+    await timeLoad(browser, byHand.origin);
     for (let i = 0; i < RUNS; i += 1) {
       // Alternating the order spreads any drift in the machine's load over both pages alike.
       const order = i % 2 ? ['app', 'static'] : ['static', 'app'];
       for (const kind of order) {
-        samples[kind].push(await timeLoad(browser, kind === 'app' ? app.url : byHand.url));
+        samples[kind].push(await timeLoad(browser, kind === 'app' ? app.origin : byHand.origin));
       }
     }
     const summarise = (list) => ({
@@ -217,8 +173,8 @@ async function timePreview(appWebDir) {
     return { runs: RUNS, app: summarise(samples.app), static: summarise(samples.static) };
   } finally {
     await browser.close();
-    app.close();
-    byHand.close();
+    await app.close();
+    await byHand.close();
   }
 }
 

@@ -10,15 +10,15 @@ import type {
   Page,
 } from 'playwright-core';
 
+import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
 import { BLACK, BLUE_GREY_900, DEEP_PURPLE_800, ORANGE_800, TEAL_800, WHITE } from '../app/colors';
 import { SCHEME_COLORS } from '../app/schemeColors';
 import { makeLoopbackCertificate } from './certificate';
-import { launchChromium } from './chromium';
 import { eventually } from './eventually';
 import { type FixtureSite, SITE_BACKGROUND, startFixtureSite } from './fixtureSite';
 import { colourOfOnePixelPng } from './png';
 import { parsePreviewLine, type PreviewLine } from './previewConsole';
-import { exportWebBuild, serveDirectory, type StaticSite } from './webBuild';
+import { exportWebBuild } from './webBuild';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const PHONE: BrowserContextOptions = {
