@@ -1,6 +1,4 @@
-// The app's own words; the app ships in English (United States) only.
+// What the root configures: the app's name on the launcher and in the task switcher, and its one
+// locale. The screen's own words are in screen/texts.ts.
 export const APP_TITLE = 'Corvane H';
-export const OWNER_NAME = 'Corvane Halvesk';
-export const FOOTER_NOTICE = '\u00A9 Corvane Halvesk';
-export const CHANGE_COLORS_LABEL = 'Change Colors';
 export const APP_LOCALE = 'en-US';

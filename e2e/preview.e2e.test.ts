@@ -11,14 +11,22 @@ import type {
 } from 'playwright-core';
 
 import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
-import { BLACK, BLUE_GREY_900, DEEP_PURPLE_800, ORANGE_800, TEAL_800, WHITE } from '../app/colors';
-import { SCHEME_COLORS } from '../app/schemeColors';
 import { makeLoopbackCertificate } from './certificate';
 import { eventually } from './eventually';
 import { type FixtureSite, SITE_BACKGROUND, startFixtureSite } from './fixtureSite';
 import { colourOfOnePixelPng } from './png';
 import { parsePreviewLine, type PreviewLine } from './previewConsole';
 import { exportWebBuild } from './webBuild';
+
+// Material Design colour palette (2014).
+const BLUE_GREY_900 = '#263238';
+const DEEP_PURPLE_800 = '#4527A0';
+const TEAL_800 = '#00695C';
+const ORANGE_800 = '#EF6C00';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+// The theme's surface: tonal spot, light, from Blue 500.
+const SURFACE = '#F8F9FF';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const PHONE: BrowserContextOptions = {
@@ -106,7 +114,7 @@ async function openApp(options: BrowserContextOptions = {}): Promise<OpenApp> {
   page.on('pageerror', (error) => errors.push(error.message));
   // Not 'load': that waits for the frame, which a test may be holding back.
   await page.goto(app.origin, { waitUntil: 'domcontentloaded' });
-  await page.getByRole('heading', { name: 'Corvane Halvesk' }).waitFor();
+  await page.getByTestId('app-bar').waitFor();
   return {
     page,
     lines,
@@ -249,7 +257,7 @@ describe('the browser preview', () => {
       height: bottom.y - (top.y + top.height),
     });
     const centre = [middle.x + middle.width / 2, middle.y + middle.height / 2] as const;
-    expect(await pixelAt(page, ...centre)).toBe(SCHEME_COLORS.surface);
+    expect(await pixelAt(page, ...centre)).toBe(SURFACE);
     expect(pageLoadedUrls(opened.lines)).toEqual([]);
 
     release();

@@ -1,51 +1,49 @@
-import { memo, type SyntheticEvent, useCallback, useSyncExternalStore } from 'react';
+import { memo, type SyntheticEvent, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewController } from './webViewController';
+import type { WebViewSurfaceProps } from './WebViewSurface.types';
 
-export interface WebViewSurfaceProps {
-  readonly controller: WebViewController;
-}
+export type { WebViewSurfaceProps } from './WebViewSurface.types';
 
-/** The frame's own address when the browser lets us read it (same origin), else the one asked for. */
-function frameAddress(frame: HTMLIFrameElement, requested: string): string {
+/**
+ * The address of the page a frame finished loading, or null when it shows the browser's own error
+ * page. A same-origin frame can be read, so both are known; a frame on another origin can be read
+ * neither way, so its load is taken as the page that was asked for.
+ */
+function loadedAddress(frame: HTMLIFrameElement, requested: string): string | null {
   try {
     return frame.contentWindow?.location.href ?? requested;
   } catch {
-    return requested;
+    return new URL(requested).origin === window.location.origin ? null : requested;
   }
 }
 
 /**
  * The browser preview's web view: a frame with no `allow` list, so a page's requests for camera,
  * microphone or location are refused without a prompt. Settings a frame has no counterpart for
- * (zoom, windows, scripts) are the browser's own.
+ * (zoom, windows, cookies, where links go) are the browser's own.
  */
 function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
-  const { backgroundColor, navigationDelegate, request } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSettings,
-  );
+  const { backgroundColor, navigationDelegate, request } = controller;
   const { onPageFinished } = navigationDelegate;
-  const uri = request?.uri;
+  const { uri } = request;
 
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
-      if (uri) onPageFinished?.(frameAddress(event.currentTarget, uri));
+      const url = loadedAddress(event.currentTarget, uri);
+      if (url !== null) onPageFinished(url);
     },
     [onPageFinished, uri],
   );
 
   return (
     <View style={styles.fill}>
-      {uri ? (
-        <iframe
-          src={uri}
-          title="site"
-          onLoad={onLoad}
-          style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor }}
-        />
-      ) : null}
+      <iframe
+        src={uri}
+        title="site"
+        onLoad={onLoad}
+        style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor }}
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { getApp } from '@react-native-firebase/app';
 
 import type { AnalyticsClient } from './analytics.types';
 
-export type { AnalyticsClient, EventParams } from './analytics.types';
+export type { AnalyticsClient } from './analytics.types';
 
 export function createAnalyticsClient(): AnalyticsClient {
   const analytics = getAnalytics(getApp());

@@ -1,7 +1,7 @@
 import type { AnalyticsClient } from './analytics.types';
 import { logPreviewLine } from './consoleLine';
 
-export type { AnalyticsClient, EventParams } from './analytics.types';
+export type { AnalyticsClient } from './analytics.types';
 
 export function createAnalyticsClient(): AnalyticsClient {
   return {

@@ -1,14 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../app/AppIcon';
-import { BLACK, WHITE } from '../app/colors';
-import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from '../app/texts';
 import { WebViewSurface } from '../platform/WebViewSurface';
-import { _CorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
+import { AppIcon } from './AppIcon';
+import { BLACK, WHITE } from './colors';
+import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
+import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './texts';
 
 // Material 3 bottom app bar height; the top bar's 64 dp comes with Paper's center-aligned mode.
 const BOTTOM_APP_BAR_HEIGHT = 80;
@@ -18,11 +17,12 @@ const paletteIcon = ({ size }: { size: number }) => (
 );
 
 export function CorvaneWebViewScreen() {
-  const [, redraw] = useReducer((generation: number) => generation + 1, 0);
-  const [state] = useState(() => _CorvaneWebViewScreenState.create(redraw));
+  const state = useCorvaneWebViewScreenState();
   const { bottom } = useSafeAreaInsets();
   const { colors } = useTheme();
 
+  // Nothing is drawn before the one-time set-up; it runs before the first frame reaches the glass.
+  if (!state) return null;
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]}>
       <StatusBar style="light" />
@@ -33,7 +33,7 @@ export function CorvaneWebViewScreen() {
       >
         <Appbar.Content title={OWNER_NAME} titleStyle={styles.title} />
       </Appbar.Header>
-      <WebViewSurface controller={state._controller} />
+      <WebViewSurface key={state.webViewInstance} controller={state._controller} />
       <View
         style={[
           styles.bottomBar,

@@ -1,53 +1,42 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { WebViewController } from '../platform/webViewController';
-import { calls, webViewFake } from '../test/nativeFakes';
-import { _CorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
+import {
+  androidPermissionFake,
+  androidWebView,
+  calls,
+  firebaseFake,
+  webViewFake,
+} from '../test/nativeFakes';
+import { asReleaseBuild } from '../test/releaseBuild';
 
-const COMMANDS = [
-  'setJavaScriptMode',
-  'setBackgroundColor',
-  'setNavigationDelegate',
-  'loadRequest',
-] as const;
-
-/** Records each web view command; `settle` decides when the platform answers it. */
-function recordCommands(settle: (command: string) => Promise<void>) {
-  for (const command of COMMANDS) {
-    const issue = WebViewController.prototype[command] as (...args: unknown[]) => Promise<void>;
-    jest.spyOn(WebViewController.prototype, command).mockImplementation(function (
-      this: WebViewController,
-      ...args: unknown[]
-    ) {
-      calls.push(`controller.${command}`);
-      void issue.apply(this, args);
-      return settle(command);
-    });
-  }
-}
+const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
 
 describe('the web view set-up', () => {
-  it('issues its commands in order, after the permission request, without waiting', async () => {
-    // The platform never answers: the screen must come up regardless.
-    recordCommands(() => new Promise<void>(() => {}));
+  it('asks for notifications first, then creates the web view on the start page, without waiting', async () => {
+    // The platform never answers: the screen comes up regardless.
+    androidPermissionFake.answer = () => new Promise<string>(() => {});
     await render(<CorvaneMeApp />);
 
-    expect(calls.filter((call) => /^(controller|permissionsAndroid)\./.test(call))).toEqual([
+    expect(calls.filter((call) => /^(permissionsAndroid|webView)\./.test(call))).toEqual([
       'permissionsAndroid.request',
-      ...COMMANDS.map((command) => `controller.${command}`),
+      'webView.mount',
     ]);
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(webViewFake.props.newSource).toEqual(START_PAGE);
   });
 
-  it('gives the web view the settings the site is shown with', async () => {
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('hands the native web view the settings the site is shown with, in %s', async (_, dev) => {
+    if (!dev) asReleaseBuild();
     await render(<CorvaneMeApp />);
 
     expect(webViewFake.props).toMatchObject({
-      source: { uri: 'https://corvane.test', method: 'GET', headers: {} },
+      newSource: START_PAGE,
       javaScriptEnabled: true,
-      style: expect.arrayContaining([{ backgroundColor: 'transparent' }]),
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
@@ -60,21 +49,42 @@ describe('the web view set-up', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      webviewDebuggingEnabled: __DEV__,
+      thirdPartyCookiesEnabled: false,
+      // No bridge from the page into the app, and nothing injected into it.
+      messagingEnabled: false,
+      injectedJavaScriptObject: undefined,
+      hasOnOpenWindowEvent: true,
+      webviewDebuggingEnabled: dev,
     });
-    expect(webViewFake.props.source).not.toHaveProperty('body');
-    // No bridge into the page, and no filter on where it goes.
-    for (const absent of [
-      'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'onShouldStartLoadWithRequest',
-      'onFileDownload',
-      'onLoadEnd',
-      'onError',
-    ]) {
-      expect(webViewFake.props).not.toHaveProperty(absent);
-    }
+    expect(StyleSheet.flatten(webViewFake.props.style)).toMatchObject({
+      backgroundColor: 'transparent',
+    });
+    expect(webViewFake.props).not.toHaveProperty('injectedJavaScript');
+    expect(webViewFake.props).not.toHaveProperty('injectedJavaScriptBeforeContentLoaded');
+    expect(webViewFake.props).not.toHaveProperty('mediaPlaybackRequiresUserAction');
+  });
+
+  it('shows the screen surface through the web view until the page paints', async () => {
+    await render(<CorvaneMeApp />);
+
+    expect(screen.getByTestId('app-bar-root-layer').parent).toHaveStyle({
+      backgroundColor: '#F8F9FF',
+    });
+    expect(StyleSheet.flatten(webViewFake.props.style)).toMatchObject({
+      backgroundColor: 'transparent',
+    });
+  });
+
+  it('sets up once per screen, even where development runs effects twice', async () => {
+    await render(
+      <StrictMode>
+        <CorvaneMeApp />
+      </StrictMode>,
+    );
+
+    expect(androidPermissionFake.requested).toHaveLength(1);
+    expect(webViewFake.mounts).toBe(1);
+    expect(new Set(webViewFake.renders.map((props) => props.newSource)).size).toBe(1);
   });
 
   it('loads the start page once, whatever the screen redraws', async () => {
@@ -82,31 +92,24 @@ describe('the web view set-up', () => {
     for (let i = 0; i < 4; i += 1) await fireEvent.press(screen.getByText('Change Colors'));
     await screen.rerender(<CorvaneMeApp />);
 
-    const sources = new Set(webViewFake.renders.map((props) => props.source));
-    expect(sources.size).toBe(1);
+    expect(new Set(webViewFake.renders.map((props) => props.newSource)).size).toBe(1);
     expect(webViewFake.mounts).toBe(1);
   });
 
-  it('opens a page that asks for a new window in the same web view', async () => {
+  it('creates the web view anew on the start page when its renderer dies; the bars keep their color', async () => {
     await render(<CorvaneMeApp />);
-    const targetUrl = 'https://elsewhere.example/article?from=corvane';
+    await fireEvent.press(screen.getByText('Change Colors'));
+    await androidWebView.load('https://corvane.test/blog');
 
-    await act(() =>
-      webViewFake.props.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent),
-    );
+    await androidWebView.renderProcessGone(true);
 
-    expect(webViewFake.props.source).toMatchObject({ uri: targetUrl, method: 'GET' });
-    expect(webViewFake.mounts).toBe(1);
-  });
-
-  it('sets its controller exactly once, and never reads it unset', () => {
-    const state = _CorvaneWebViewScreenState.create(() => {});
-    expect(() => {
-      state._controller = new WebViewController();
-    }).toThrow('`_controller` has already been initialized');
-
-    jest.spyOn(_CorvaneWebViewScreenState.prototype, '_initWebView').mockImplementation(() => {});
-    const unset = _CorvaneWebViewScreenState.create(() => {});
-    expect(() => unset._controller).toThrow('`_controller` has not been initialized');
+    expect(webViewFake.mounts).toBe(2);
+    expect(webViewFake.props.newSource).toEqual(START_PAGE);
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#4527A0' });
+    await androidWebView.load('https://corvane.test/');
+    expect(firebaseFake.loggedEvents.map(({ params }) => params)).toEqual([
+      { url: 'https://corvane.test/blog' },
+      { url: 'https://corvane.test/' },
+    ]);
   });
 });

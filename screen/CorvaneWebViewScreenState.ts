@@ -1,79 +1,86 @@
-import { BAR_PALETTE, TRANSPARENT } from '../app/colors';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
 import { type AnalyticsClient, createAnalyticsClient } from '../platform/analytics';
-import { START_URL } from '../platform/buildSettings';
 import { getMessagingClient } from '../platform/messaging';
-import { WebViewController } from '../platform/webViewController';
+import { openInPhoneApp } from '../platform/phoneApps';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
+import { BAR_COLORS, type BarColor } from './colors';
+import { navigationRoute } from './navigationRoute';
+import { START_URL } from './startUrl';
+import { createWebViewController, type WebViewController } from './webViewController';
 
-type Colour = (typeof BAR_PALETTE)[number];
+/** What the browser screen keeps for its life: the web view it shows and the colour of its bars. */
+export interface _CorvaneWebViewScreenState {
+  readonly _controller: WebViewController;
+  readonly _colors: readonly BarColor[];
+  readonly _colorIndex: number;
+  readonly _appBarColor: BarColor;
+  readonly _bottomBarColor: BarColor;
+  /** Counts the web views created for `_controller`: a new one replaces one whose renderer died. */
+  readonly webViewInstance: number;
+  readonly _changeColors: () => void;
+}
+
+let sharedAnalytics: AnalyticsClient | undefined;
+
+export const _CorvaneWebViewScreenState = {
+  /** Shared by every page load for the life of the process; created by the first one. */
+  get analytics(): AnalyticsClient {
+    sharedAnalytics ??= createAnalyticsClient();
+    return sharedAnalytics;
+  },
+};
+
+// Async so that even a synchronous failure ends as a rejection, never in the screen's set-up.
+async function _setupPushNotifications(): Promise<void> {
+  await enrolInPushTopic(getMessagingClient());
+}
+
+function _initWebView(recreateWebView: () => void): WebViewController {
+  return createWebViewController(START_URL, {
+    onPageFinished: (url) => logPageLoaded(_CorvaneWebViewScreenState.analytics, url),
+    onNavigationRequest: (url) => {
+      const route = navigationRoute(url);
+      if (route === 'phone app') openInPhoneApp(url);
+      return route === 'web view';
+    },
+    onRenderProcessGone: recreateWebView,
+  });
+}
 
 /**
- * Everything the browser screen keeps for its life: the web view it shows and the colour of its
- * bars. Every change goes through `setState`, which redraws the screen afterwards.
+ * The screen's state, or null until its one-time set-up has run: push enrolment is started (not
+ * awaited), then the web view is set up, both before the screen is first drawn.
  */
-export class _CorvaneWebViewScreenState {
-  private static analyticsClient: AnalyticsClient | undefined;
+export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | null {
+  const [_controller, setController] = useState<WebViewController | null>(null);
+  const [_colorIndex, setColorIndex] = useState(0);
+  const [webViewInstance, setWebViewInstance] = useState(0);
+  const setUp = useRef(false);
 
-  /** Shared by every page load for the life of the process; created by the first one. */
-  static get analytics(): AnalyticsClient {
-    _CorvaneWebViewScreenState.analyticsClient ??= createAnalyticsClient();
-    return _CorvaneWebViewScreenState.analyticsClient;
-  }
+  useLayoutEffect(() => {
+    // StrictMode replays effects in development; the set-up belongs to the screen, not the effect.
+    if (setUp.current) return;
+    setUp.current = true;
+    void _setupPushNotifications();
+    setController(_initWebView(() => setWebViewInstance((instance) => instance + 1)));
+  }, []);
 
-  readonly _colors = BAR_PALETTE;
-  _colorIndex = 0;
-  _appBarColor: Colour = this._colors[0];
-  _bottomBarColor: Colour = this._colors[0];
-  #controller: WebViewController | undefined;
+  const _changeColors = useCallback(
+    () => setColorIndex((index) => (index + 1) % BAR_COLORS.length),
+    [],
+  );
 
-  private constructor(private readonly setState: (change: () => void) => void) {}
-
-  /** Creates the state and runs its one-time initialisation, before the screen is first drawn. */
-  static create(redraw: () => void): _CorvaneWebViewScreenState {
-    const state = new _CorvaneWebViewScreenState((change) => {
-      change();
-      redraw();
-    });
-    // Not awaited: the site loads while the permission dialog is up.
-    void state._setupPushNotifications();
-    state._initWebView();
-    return state;
-  }
-
-  get _controller(): WebViewController {
-    if (!this.#controller) throw new Error('Field `_controller` has not been initialized.');
-    return this.#controller;
-  }
-
-  set _controller(controller: WebViewController) {
-    if (this.#controller) throw new Error('Field `_controller` has already been initialized.');
-    this.#controller = controller;
-  }
-
-  readonly _changeColors = (): void => {
-    this.setState(() => {
-      this._colorIndex = (this._colorIndex + 1) % this._colors.length;
-      this._appBarColor = this._colors[this._colorIndex];
-      this._bottomBarColor = this._colors[this._colorIndex];
-    });
-  };
-
-  _setupPushNotifications(): Promise<void> {
-    return enrolInPushTopic(getMessagingClient());
-  }
-
-  /** Issues the web view's commands in order without waiting for any of them. */
-  _initWebView(): void {
-    const controller = new WebViewController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(TRANSPARENT);
-    void controller.setNavigationDelegate({ onPageFinished: this._onPageFinished });
-    void controller.loadRequest(START_URL);
-    this._controller = controller;
-  }
-
-  private readonly _onPageFinished = (url: string): void => {
-    logPageLoaded(_CorvaneWebViewScreenState.analytics, url);
+  if (!_controller) return null;
+  const color = BAR_COLORS[_colorIndex];
+  return {
+    _controller,
+    _colors: BAR_COLORS,
+    _colorIndex,
+    _appBarColor: color,
+    _bottomBarColor: color,
+    webViewInstance,
+    _changeColors,
   };
 }

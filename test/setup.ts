@@ -1,16 +1,27 @@
 import type { ComponentType } from 'react';
 
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { fakePermissionsAndroidRequest, hermesFake, resetNativeFakes } from './nativeFakes';
+import {
+  calls,
+  fakePermissionsAndroidRequest,
+  hermesFake,
+  linkingFake,
+  resetNativeFakes,
+} from './nativeFakes';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('./nativeFakes').FakeWebView,
-}));
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./nativeFakes').fakeNativeWebViewComponent,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./nativeFakes').fakeNativeWebViewModule,
+);
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./nativeFakes').fakeFirebaseApp);
 jest.mock(
   '@react-native-firebase/analytics',
@@ -46,6 +57,15 @@ process.env.EXPO_PUBLIC_START_URL = 'https://corvane.test';
 
 hermesFake.install();
 
+Object.assign(globalThis, {
+  __onUnhandledRejection: (rejection: unknown) => hermesFake.unhandled(rejection),
+});
+
+afterEach(() => {
+  // Settled by now: every test awaits what it drives.
+  expect(hermesFake.untracked).toEqual([]);
+});
+
 beforeEach(() => {
   resetNativeFakes();
   jest
@@ -53,6 +73,15 @@ beforeEach(() => {
     .mockImplementation((permission) =>
       fakePermissionsAndroidRequest(permission).then((answer) => answer as 'granted'),
     );
+  jest.spyOn(Linking, 'openURL').mockImplementation((url) => {
+    calls.push('linking.openURL');
+    linkingFake.opened.push(url);
+    return linkingFake.openResult();
+  });
+  jest.spyOn(Linking, 'canOpenURL').mockImplementation(async () => {
+    calls.push('linking.canOpenURL');
+    return true;
+  });
   // A current phone: Android 14.
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
 });

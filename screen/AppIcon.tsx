@@ -5,5 +5,3 @@ import { ICON_GLYPHS } from './iconGlyphs';
 
 /** The app's icons: Material Icons glyphs, from a font cut down to just those glyphs. */
 export const AppIcon = createIconSet(ICON_GLYPHS, 'corvane-icons', iconFont);
-
-export type AppIconName = keyof typeof ICON_GLYPHS;

@@ -1,0 +1,13 @@
+// Material Design colour palette (2014): the only colours the screen draws with.
+export const BLUE_GREY_900 = '#263238';
+export const DEEP_PURPLE_800 = '#4527A0';
+export const TEAL_800 = '#00695C';
+export const ORANGE_800 = '#EF6C00';
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+export const TRANSPARENT = 'transparent';
+
+/** The colours both bars step through, in order, one press at a time. */
+export const BAR_COLORS = [BLUE_GREY_900, DEEP_PURPLE_800, TEAL_800, ORANGE_800] as const;
+
+export type BarColor = (typeof BAR_COLORS)[number];

@@ -1,0 +1,95 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { reportUnhandledRejections } from '../platform/unhandledRejections';
+import { androidWebView, calls, firebaseFake, linkingFake, webViewFake } from '../test/nativeFakes';
+import { asReleaseBuild } from '../test/releaseBuild';
+
+type Destination = 'web view' | 'phone app' | 'nowhere';
+
+const ADDRESSES: [string, Destination][] = [
+  ['https://corvane.test/about', 'web view'],
+  ['https://elsewhere.example/article?from=corvane#top', 'web view'],
+  ['http://plain.example/', 'web view'],
+  ['HTTPS://CORVANE.TEST/UPPER', 'web view'],
+  ['about:blank', 'web view'],
+  ['mailto:corvane@corvane.test?subject=Hi', 'phone app'],
+  ['tel:+4412345678', 'phone app'],
+  ['sms:+4412345678?body=Hi', 'phone app'],
+  ['geo:51.5,-0.12?q=London', 'phone app'],
+  ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'nowhere'],
+  ['market://details?id=me.corvane.app', 'nowhere'],
+  ['file:///sdcard/Download/secret.pdf', 'nowhere'],
+  ['content://media/external/images/1', 'nowhere'],
+  ['data:text/html,<h1>hi</h1>', 'nowhere'],
+  ['blob:https://corvane.test/5e1c', 'nowhere'],
+  ['javascript:alert(1)', 'nowhere'],
+  ['about:config', 'nowhere'],
+];
+
+/** Where the app sent an address, from what the web view, Linking and analytics saw. */
+function destination(loadsInWebView: boolean | undefined): Destination {
+  if (loadsInWebView) return 'web view';
+  return linkingFake.opened.length > 0 ? 'phone app' : 'nowhere';
+}
+
+describe('links and new windows', () => {
+  it.each(ADDRESSES)('a link to %s: %s', async (url, expected) => {
+    await render(<CorvaneMeApp />);
+
+    const answer = await androidWebView.navigate(url);
+
+    expect(answer).toBeDefined();
+    expect(destination(answer?.shouldStart)).toBe(expected);
+    expect(linkingFake.opened).toEqual(expected === 'phone app' ? [url] : []);
+    expect(calls).not.toContain('linking.canOpenURL');
+    expect(firebaseFake.loggedEvents).toEqual([]);
+  });
+
+  it.each(ADDRESSES)('a new window for %s: %s', async (url, expected) => {
+    await render(<CorvaneMeApp />);
+
+    await androidWebView.openWindow(url);
+
+    const navigated = webViewFake.commands.some(
+      ({ command, args }) =>
+        command === 'injectJavaScript' &&
+        args[0] === `window.location.assign(${JSON.stringify(url)});`,
+    );
+    expect(destination(navigated)).toBe(expected);
+    expect(webViewFake.commands).toHaveLength(navigated ? 1 : 0);
+    expect(linkingFake.opened).toEqual(expected === 'phone app' ? [url] : []);
+    expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
+    expect(webViewFake.mounts).toBe(1);
+  });
+
+  it('opens the same address in a new window twice, also after the visitor moved on', async () => {
+    await render(<CorvaneMeApp />);
+    const article = 'https://elsewhere.example/article';
+
+    await androidWebView.openWindow(article);
+    await androidWebView.load(article);
+    await androidWebView.load('https://corvane.test/');
+    await androidWebView.openWindow(article);
+
+    const navigations = webViewFake.commands.filter(
+      ({ command }) => command === 'injectJavaScript',
+    );
+    expect(navigations).toHaveLength(2);
+    expect(navigations[0]).toEqual(navigations[1]);
+  });
+
+  it('leaves the page as it is when a phone app cannot be opened', async () => {
+    const deviceLog = asReleaseBuild();
+    reportUnhandledRejections();
+    linkingFake.openResult = () => Promise.reject(new Error('No app for tel:'));
+    await render(<CorvaneMeApp />);
+
+    const answer = await androidWebView.navigate('tel:+4412345678');
+
+    expect(answer?.shouldStart).toBe(false);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(webViewFake.mounts).toBe(1);
+    expect(deviceLog).toHaveBeenCalledWith(expect.stringContaining('Error: No app for tel:'));
+  });
+});
