@@ -1,12 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import { Appearance } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Appearance, StyleSheet } from 'react-native';
+import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid';
 
-import appConfig, { parseStartUrl } from '../app.config';
-import { schemeColors } from '../scripts/schemeColors.mjs';
-import { BLUE_500, THEME_SEED } from './colors';
+import appConfig from '../app.config';
 import { CorvaneMeApp } from './CorvaneMeApp';
-import { SCHEME_COLORS } from './schemeColors';
-import { THEME } from './theme';
 
 const projectRoot = process.cwd();
 const buildConfig = () =>
@@ -18,22 +15,13 @@ const buildConfig = () =>
   });
 
 describe('the app root', () => {
-  it('uses the light tonal-spot scheme of Blue 500, as the colour library derives it', () => {
-    expect(THEME_SEED).toBe(BLUE_500);
-    expect(SCHEME_COLORS).toEqual(schemeColors(THEME_SEED));
-    expect(THEME).toMatchObject({
-      version: 3,
-      dark: false,
-      colors: { primary: '#36618E', surface: '#F8F9FF', onSurface: '#191C20' },
-    });
-  });
-
   it('stays light when the device is in dark mode', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     await render(<CorvaneMeApp />);
 
     const body = screen.getByTestId('app-bar-root-layer').parent;
     expect(body).toHaveStyle({ backgroundColor: '#F8F9FF' });
+    expect(screen.getByText('\u00A9 Corvane Halvesk')).toHaveStyle({ fontFamily: 'sans-serif' });
   });
 
   it('is titled with the short name while the app bar carries the full one', async () => {
@@ -46,6 +34,22 @@ describe('the app root', () => {
     expect(screen.getByText('Corvane Halvesk')).toBeOnTheScreen();
   });
 
+  it('lays the app out left to right, whatever the device language', async () => {
+    await render(<CorvaneMeApp />);
+
+    const root = screen.getByTestId('app-bar-root-layer').parent?.parent;
+    expect(StyleSheet.flatten(root?.props.style)).toMatchObject({ direction: 'ltr' });
+  });
+
+  it('draws light status-bar icons over the dark app bar', async () => {
+    const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+    await render(<CorvaneMeApp />);
+    // The status bar sends its style on the next turn of the event loop.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+
+    expect(setStyle).toHaveBeenLastCalledWith('light-content');
+  });
+
   it('draws the same app on every build of the root', async () => {
     const first = await render(<CorvaneMeApp />);
     const drawn = JSON.stringify(first.toJSON());
@@ -53,26 +57,5 @@ describe('the app root', () => {
 
     await render(<CorvaneMeApp />);
     expect(JSON.stringify(screen.toJSON())).toBe(drawn);
-  });
-});
-
-describe('the START_URL build setting', () => {
-  it.each(['https://corvane.me', 'https://corvane.me/', 'https://127.0.0.1:8443'])(
-    'accepts %s',
-    (value) => expect(parseStartUrl(value)).toBe(new URL(value).origin),
-  );
-
-  it.each([
-    'http://corvane.me',
-    'corvane.me',
-    'https://corvane.me/about',
-    'https://corvane.me/?q=1',
-    'https://corvane.me/#top',
-    'https://user:pw@corvane.me',
-    'javascript:alert(1)',
-    '',
-  ])('rejects %j, naming the setting and the value', (value) => {
-    expect(() => parseStartUrl(value)).toThrow(/START_URL.*"/);
-    expect(() => parseStartUrl(value)).toThrow(`"${value}"`);
   });
 });

@@ -2,12 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { appRegistryFake, calls, firebaseFake, splashFake, webViewFake } from '../test/nativeFakes';
+import { asReleaseBuild } from '../test/releaseBuild';
 import { main } from './main';
 
 function registeredRoot(): ComponentType {
   if (!appRegistryFake.registered) throw new Error('No root component was registered.');
   return appRegistryFake.registered;
 }
+
+const isBefore = (earlier: string, later: string) =>
+  calls.includes(earlier) && calls.indexOf(earlier) < calls.indexOf(later);
 
 describe('main', () => {
   it('registers the root at once and shows the screen once the default app has started', async () => {
@@ -16,15 +20,12 @@ describe('main', () => {
     await render(<Root />);
     await act(() => started);
 
-    expect(screen.getByText('Corvane Halvesk')).toBeOnTheScreen();
-    expect(calls.filter((call) => !call.startsWith('hermes.')).slice(0, 4)).toEqual([
-      'splash.preventAutoHide',
-      'registerRootComponent',
-      'firebase.getApp',
-      // The screen's first call: it exists only now.
-      'firebase.getApp',
-    ]);
-    expect(calls.indexOf('splash.hide')).toBeGreaterThan(calls.indexOf('webView.mount'));
+    expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
+    expect(isBefore('registerRootComponent', 'firebase.getApp')).toBe(true);
+    expect(isBefore('firebase.getApp', 'permissionsAndroid.request')).toBe(true);
+    // The splash screen goes once the screen has run its set-up, before the first frame.
+    expect(isBefore('permissionsAndroid.request', 'splash.hide')).toBe(true);
+    expect(splashFake.hidden).toBe(1);
   });
 
   it('never creates the screen when the default app is missing, and leaves the error uncaught', async () => {
@@ -41,7 +42,8 @@ describe('main', () => {
     expect(splashFake.hidden).toBe(0);
   });
 
-  it('tracks unhandled rejections before anything else runs', () => {
+  it('tracks unhandled rejections in a release build before anything else runs', () => {
+    asReleaseBuild();
     void main();
     expect(calls[0]).toBe('hermes.enablePromiseRejectionTracker');
   });

@@ -9,7 +9,8 @@ interface HermesRejectionTracking {
 }
 
 function rejectionText(rejection: unknown): string {
-  if (rejection instanceof Error) return rejection.stack ?? `${rejection.name}: ${rejection.message}`;
+  if (rejection instanceof Error)
+    return rejection.stack ?? `${rejection.name}: ${rejection.message}`;
   return String(rejection);
 }
 
@@ -23,7 +24,9 @@ export function reportUnhandledRejections(): void {
   if (__DEV__) return;
   const hermes = (globalThis as { HermesInternal?: HermesRejectionTracking | null }).HermesInternal;
   if (!hermes?.enablePromiseRejectionTracker) {
-    console.warn('Unhandled promise rejections cannot be logged: the engine has no tracker for them.');
+    console.warn(
+      'Unhandled promise rejections cannot be logged: the engine has no tracker for them.',
+    );
     return;
   }
   hermes.enablePromiseRejectionTracker({

@@ -24,6 +24,8 @@ export interface _CorvaneWebViewScreenState {
 
 let sharedAnalytics: AnalyticsClient | undefined;
 
+// The state's type and its one static member share the name, as a class and its statics would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const _CorvaneWebViewScreenState = {
   /** Shared by every page load for the life of the process; created by the first one. */
   get analytics(): AnalyticsClient {

@@ -1,30 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import { render, screen } from '@testing-library/react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../platform/unhandledRejections';
-import { firebaseFake, webViewFake } from '../test/nativeFakes';
+import { androidWebView, firebaseFake, webViewFake } from '../test/nativeFakes';
+import { asReleaseBuild } from '../test/releaseBuild';
 
-/** What the web view reports when a page has finished loading. */
-const finishLoading = (url: string) =>
-  act(() => webViewFake.props.onLoad?.({ nativeEvent: { url } } as WebViewNavigationEvent));
-
-describe('page-load analytics', () => {
-  // First in the file: the client is shared for the life of the process.
-  it('creates the client on the first finished page, then shares it', async () => {
-    await render(<CorvaneMeApp />);
-    expect(firebaseFake.analyticsCreated).toBe(0);
-
-    await finishLoading('https://corvane.test/');
-    await finishLoading('https://corvane.test/');
-
-    expect(firebaseFake.analyticsCreated).toBe(1);
-    expect(firebaseFake.loggedEvents).toEqual([
-      { name: 'page_loaded', params: { url: 'https://corvane.test/' } },
-      { name: 'page_loaded', params: { url: 'https://corvane.test/' } },
-    ]);
+const loggedUrls = () =>
+  firebaseFake.loggedEvents.map(({ name, params }) => {
+    expect(name).toBe('page_loaded');
+    return params;
   });
 
+describe('page-load analytics', () => {
   it.each([
     'https://corvane.test/',
     'https://corvane.test/blog/post?id=7&ref=app#comments',
@@ -32,23 +19,84 @@ describe('page-load analytics', () => {
     'https://corvane.test/a/very/long/path/' + 'segment/'.repeat(40),
   ])('logs %s exactly as the web view reported it', async (url) => {
     await render(<CorvaneMeApp />);
-    await finishLoading(url);
+    await androidWebView.load(url);
 
     expect(firebaseFake.loggedEvents).toEqual([{ name: 'page_loaded', params: { url } }]);
   });
 
-  it('writes a failed log to the device log and carries on', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('logs two loads of the same page as two events', async () => {
+    await render(<CorvaneMeApp />);
+    await androidWebView.load('https://corvane.test/');
+    await androidWebView.load('https://corvane.test/');
+
+    expect(loggedUrls()).toEqual([
+      { url: 'https://corvane.test/' },
+      { url: 'https://corvane.test/' },
+    ]);
+  });
+
+  it.each([
+    ['a page not found', 404],
+    ['a server error', 500],
+  ])('logs %s: the server answered, so the page did load', async (_, status) => {
+    await render(<CorvaneMeApp />);
+    await androidWebView.loadWithHttpError('https://corvane.test/missing', status);
+
+    expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/missing' }]);
+  });
+
+  it.each([
+    ['no network', -2, 'net::ERR_INTERNET_DISCONNECTED'],
+    ['an unknown host', -2, 'net::ERR_NAME_NOT_RESOLVED'],
+    ['a cancelled certificate error', 3, 'SSL error: The certificate authority is not trusted'],
+    ['a reset connection', -6, 'net::ERR_CONNECTION_RESET'],
+  ])(
+    'logs nothing for a page that failed with %s, and leaves the system error page in view',
+    async (_, code, description) => {
+      await render(<CorvaneMeApp />);
+      await androidWebView.failToLoad('https://corvane.test/', code, description);
+
+      expect(firebaseFake.loggedEvents).toEqual([]);
+      expect(firebaseFake.analyticsCreated).toBe(0);
+      expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+      expect(webViewFake.commands).toEqual([]);
+    },
+  );
+
+  it('logs the next page that loads after a failed one', async () => {
+    await render(<CorvaneMeApp />);
+    await androidWebView.failToLoad('https://corvane.test/');
+    await androidWebView.load('https://corvane.test/');
+
+    expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/' }]);
+  });
+
+  it('logs a page whose image or frame failed', async () => {
+    await render(<CorvaneMeApp />);
+    await androidWebView.failSubResource('https://cdn.corvane.test/photo.jpg');
+    await androidWebView.load('https://corvane.test/');
+
+    expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/' }]);
+  });
+
+  it('writes a failed log to the device log once and carries on', async () => {
+    const deviceLog = asReleaseBuild();
+    const logged = jest.spyOn(console, 'error');
     reportUnhandledRejections();
-    const failure = new Error('analytics unavailable');
-    firebaseFake.logEventResult = () => Promise.reject(failure);
+    firebaseFake.logEventResult = () => Promise.reject(new Error('analytics unavailable'));
     await render(<CorvaneMeApp />);
 
-    await finishLoading('https://corvane.test/');
-    await act(async () => {});
+    await androidWebView.load('https://corvane.test/');
 
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Uncaught (in promise'), failure);
-    expect(screen.getByText('Corvane Halvesk')).toBeOnTheScreen();
+    expect(deviceLog).toHaveBeenCalledTimes(1);
+    expect(deviceLog).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^Uncaught \(in promise, id: \d+\) Error: analytics unavailable\n\s+at /,
+      ),
+    );
+    expect(logged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
     expect(webViewFake.mounts).toBe(1);
   });
 });

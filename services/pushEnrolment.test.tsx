@@ -2,17 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { _CorvaneWebViewScreenState } from '../screen/CorvaneWebViewScreenState';
+import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import {
   androidPermissionFake,
   calls,
   deferred,
   fakeAuthorizationStatus,
+  fakeFirebaseMessaging,
   firebaseFake,
   webViewFake,
 } from '../test/nativeFakes';
+import { asReleaseBuild } from '../test/releaseBuild';
 
-const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL } = fakeAuthorizationStatus;
+const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL, EPHEMERAL } = fakeAuthorizationStatus;
 
 function onPlatform(os: 'android' | 'ios', version: number) {
   jest.replaceProperty(Platform, 'OS', os);
@@ -41,6 +43,7 @@ describe('push enrolment', () => {
     ['iOS, provisional', false, 'ios', 17, { ios: PROVISIONAL }],
     ['iOS, denied', false, 'ios', 17, { ios: DENIED }],
     ['iOS, not determined', false, 'ios', 17, { ios: NOT_DETERMINED }],
+    ["iOS, an App Clip's temporary grant", false, 'ios', 17, { ios: EPHEMERAL }],
   ])('%s: subscribes to all_users: %s', async (_, subscribes, os, version, answers) => {
     onPlatform(os, version);
     const { runtime = 'denied', enabled = DENIED, ios = DENIED } = answers;
@@ -87,17 +90,21 @@ describe('push enrolment', () => {
     expect(calls.indexOf('permissionsAndroid.request')).toBeLessThan(
       calls.indexOf('webView.mount'),
     );
-    expect(webViewFake.props.source).toMatchObject({ uri: 'https://corvane.test' });
+    expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
     expect(firebaseFake.subscribedTopics).toEqual([]);
 
     await act(async () => answer.resolve('granted'));
     expect(firebaseFake.subscribedTopics).toEqual(['all_users']);
   });
 
-  it('waits for the subscription only after the answer, and asks again on every start', async () => {
+  it('asks again at every start, after a refusal too, and subscribes whenever granted', async () => {
+    androidPermissionFake.answer = () => Promise.resolve('denied');
+    await start();
+    androidPermissionFake.answer = () => Promise.resolve('granted');
     await start();
     await start();
-    expect(androidPermissionFake.requested).toHaveLength(2);
+
+    expect(androidPermissionFake.requested).toHaveLength(3);
     expect(firebaseFake.subscribedTopics).toEqual(['all_users', 'all_users']);
   });
 
@@ -110,24 +117,26 @@ describe('push enrolment', () => {
       'the subscription',
       () => (firebaseFake.subscribeResult = () => Promise.reject(new Error('boom'))),
     ],
-  ])('lets a failure of %s surface and leaves the screen as it was', async (_, fail) => {
-    fail();
-    const enrolments: Promise<void>[] = [];
-    const setUp = _CorvaneWebViewScreenState.prototype._setupPushNotifications;
-    jest
-      .spyOn(_CorvaneWebViewScreenState.prototype, '_setupPushNotifications')
-      .mockImplementation(function (this: _CorvaneWebViewScreenState) {
-        const enrolment = setUp.call(this);
-        enrolments.push(enrolment);
-        // Observed here; the app itself leaves it unhandled.
-        enrolment.catch(() => {});
-        return enrolment;
-      });
-    await start();
+    [
+      'the messaging client itself',
+      () =>
+        jest.spyOn(fakeFirebaseMessaging, 'getMessaging').mockImplementation(() => {
+          throw new Error('boom');
+        }),
+    ],
+  ])(
+    'writes a failure of %s to the device log and leaves the screen as it was',
+    async (_, fail) => {
+      const deviceLog = asReleaseBuild();
+      reportUnhandledRejections();
+      fail();
+      await start();
 
-    await expect(enrolments[0]).rejects.toThrow('boom');
-    expect(screen.getByText('Corvane Halvesk')).toBeOnTheScreen();
-    expect(webViewFake.mounts).toBe(1);
-    expect(webViewFake.renders).toHaveLength(1);
-  });
+      expect(deviceLog).toHaveBeenCalledTimes(1);
+      expect(deviceLog).toHaveBeenCalledWith(expect.stringContaining('Error: boom'));
+      expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
+      expect(webViewFake.mounts).toBe(1);
+      expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
+    },
+  );
 });
