@@ -1,5 +1,5 @@
-// Paper's icon module falls back through icon packages it finds at build time; the app draws its
-// icons from its own set (app/AppIcon.tsx, handed to Paper in app/CorvaneMeApp.tsx), so Paper's
+// Paper's icon module falls back through icon packages it finds at build time. No Paper component
+// the app uses draws an icon by name (the button's icon is drawn by screen/AppIcon.tsx), so Paper's
 // MaterialCommunityIcons and its 1.3 MB font are marked unavailable, the opt-out Paper documents.
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/](src|lib[\\/](module|commonjs))[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
