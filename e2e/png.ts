@@ -4,9 +4,9 @@ import { inflateSync } from 'node:zlib';
  * The colour of a 1×1 PNG as `#RRGGBB`, as Chromium writes screenshots (8-bit RGB or RGBA, no
  * interlace). With one pixel every row filter predicts zero, so the bytes are the colour itself.
  */
-export function colourOfOnePixelPng(png: Buffer): string {
+export function colorOfOnePixelPng(png: Buffer): string {
   let offset = 8;
-  let colourType = -1;
+  let colorType = -1;
   const data: Buffer[] = [];
   while (offset < png.length) {
     const length = png.readUInt32BE(offset);
@@ -17,12 +17,12 @@ export function colourOfOnePixelPng(png: Buffer): string {
         throw new Error('Expected a 1×1 image');
       }
       if (body[8] !== 8 || body[12] !== 0) throw new Error('Expected 8-bit, non-interlaced');
-      colourType = body[9];
+      colorType = body[9];
     }
     if (type === 'IDAT') data.push(body);
     offset += 12 + length;
   }
-  if (colourType !== 2 && colourType !== 6) throw new Error(`Unexpected colour type ${colourType}`);
+  if (colorType !== 2 && colorType !== 6) throw new Error(`Unexpected color type ${colorType}`);
   const [, r, g, b] = inflateSync(Buffer.concat(data));
   return `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }

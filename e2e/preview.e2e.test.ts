@@ -14,7 +14,7 @@ import { launchChromium, serveDirectory, type StaticSite } from '../scripts/brow
 import { makeLoopbackCertificate } from './certificate';
 import { eventually } from './eventually';
 import { type FixtureSite, SITE_BACKGROUND, startFixtureSite } from './fixtureSite';
-import { colourOfOnePixelPng } from './png';
+import { colorOfOnePixelPng } from './png';
 import { parsePreviewLine, type PreviewLine } from './previewConsole';
 import { exportWebBuild } from './webBuild';
 
@@ -144,7 +144,7 @@ async function waitForPageLoads({ lines }: OpenApp, count: number): Promise<stri
 /** The colour drawn at a point of the window, in CSS pixels. */
 async function pixelAt(page: Page, x: number, y: number): Promise<string> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  return colourOfOnePixelPng(png);
+  return colorOfOnePixelPng(png);
 }
 
 /** The page inside the app's frame, which Playwright reaches whatever its origin. */
@@ -284,7 +284,7 @@ describe('the browser preview', () => {
       BLUE_GREY_900,
       DEEP_PURPLE_800,
     ];
-    for (const [presses, colour] of sequence.entries()) {
+    for (const [presses, color] of sequence.entries()) {
       if (presses > 0) await button.click();
       const drawn = await eventually(async () => {
         const seen = {
@@ -294,15 +294,15 @@ describe('the browser preview', () => {
           appBarPixel: await pixelAt(page, 2, topBox.y + topBox.height - 2),
           bottomBarPixel: await pixelAt(page, 2, bottomBox.y + 2),
         };
-        expect(seen.appBar).toBe(cssRgb(colour));
+        expect(seen.appBar).toBe(cssRgb(color));
         return seen;
       });
       expect(drawn).toEqual({
         presses,
-        appBar: cssRgb(colour),
-        bottomBar: cssRgb(colour),
-        appBarPixel: colour,
-        bottomBarPixel: colour,
+        appBar: cssRgb(color),
+        bottomBar: cssRgb(color),
+        appBarPixel: color,
+        bottomBarPixel: color,
       });
       if (presses === 1) {
         await page.screenshot({ path: join(ARTIFACTS, 'app-after-one-press.png') });
