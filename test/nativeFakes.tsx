@@ -55,8 +55,8 @@ interface RejectionTracker {
 }
 
 /**
- * Hermes' rejection tracker. Under Jest, Node sees a promise the app leaves unhandled; setup.ts
- * hands each one here, as Hermes would hand it to the tracker the app installed. One that no
+ * Hermes' rejection tracker. Under Jest, Node sees a promise the app leaves unhandled; the test
+ * environment (hermesLikeEnvironment.js) hands each one here, as Hermes would hand it to the tracker the app installed. One that no
  * tracker takes is kept in `untracked`, and a test that leaves any there fails.
  */
 export const hermesFake = {
@@ -208,9 +208,19 @@ export const fakeNativeWebViewComponent = {
   __esModule: true,
   default: FakeNativeWebView,
   Commands: Object.fromEntries(
-    ['goBack', 'goForward', 'reload', 'stopLoading', 'injectJavaScript', 'requestFocus']
-      .concat(['postMessage', 'loadUrl', 'clearFormData', 'clearCache', 'clearHistory'])
-      .map((command) => [command, recordCommand(command)]),
+    [
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ].map((command) => [command, recordCommand(command)]),
   ),
 };
 
