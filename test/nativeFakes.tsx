@@ -56,8 +56,8 @@ interface RejectionTracker {
 
 /**
  * Hermes' rejection tracker. Under Jest, Node sees a promise the app leaves unhandled; the test
- * environment (hermesLikeEnvironment.js) hands each one here, as Hermes would hand it to the tracker the app installed. One that no
- * tracker takes is kept in `untracked`, and a test that leaves any there fails.
+ * environment (hermesLikeEnvironment.js) hands each one here, as Hermes hands it to the tracker
+ * the app installed. One that no tracker takes is kept in `untracked`; a test leaving any fails.
  */
 export const hermesFake = {
   tracker: null as RejectionTracker | null,
