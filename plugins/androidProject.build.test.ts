@@ -222,7 +222,7 @@ describe('the permissions of the app as installed', () => {
   async function documentedPermissions(): Promise<string[]> {
     const readme = await readFile(join(ROOT, 'README.md'), 'utf8');
     const [, list] =
-      /declares exactly these permissions[^\n]*\n((?: {2}- [^\n]*\n)+)/.exec(readme) ?? [];
+      /declares exactly these permissions[^\n]*\n((?: {2}[^\n]*\n)+)/.exec(readme) ?? [];
     return [...(list ?? '').matchAll(/^ {2}- `([^`]+)`/gm)].map(([, name]) => name);
   }
 
