@@ -66,6 +66,9 @@ describe('release signing', () => {
       gradle,
     ) ?? [''];
 
+    expect(gradle).toContain(
+      'def uploadKeySetting = { String name -> findProperty(name) ?: System.getenv(name) }',
+    );
     expect(releaseType).toContain('signingConfig signingConfigs.release');
     expect(releaseType).not.toContain('signingConfigs.debug');
     for (const setting of Object.keys(UPLOAD_KEY)) {
@@ -148,9 +151,7 @@ describe('the manifest', () => {
     expect(rules).not.toContain('<include');
     for (const section of ['cloud-backup', 'device-transfer']) {
       const [, body] = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules) ?? [''];
-      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map(
-        ([, d]) => d,
-      );
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)"\/>/g)].map(([, d]) => d);
       expect(excluded).toEqual(
         expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
       );

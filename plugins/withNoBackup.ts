@@ -23,7 +23,7 @@ const DOMAINS = [
   'device_sharedpref',
 ];
 
-const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`).join('\n');
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}"/>`).join('\n');
 
 const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <!-- The visitor's session on the site stays on the phone: no cloud backup, no device transfer. -->

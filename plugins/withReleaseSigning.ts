@@ -10,10 +10,13 @@ const UPLOAD_KEY_SETTINGS = [
 const [STORE_FILE, KEY_ALIAS, STORE_PASSWORD, KEY_PASSWORD] = UPLOAD_KEY_SETTINGS;
 
 // Read when Gradle runs, from a Gradle property (~/.gradle/gradle.properties, -P) or the
-// environment, so that no password is ever written into the generated project. A relative store
-// file is taken from the repository root.
+// environment, so that no password is ever written into the generated project.
+const UPLOAD_KEY_SETTING = `def uploadKeySetting = { String name -> findProperty(name) ?: System.getenv(name) }
+
+`;
+
+// A relative store file is taken from the repository root, where the build settings are given.
 const RELEASE_SIGNING_CONFIG = `        release {
-            def uploadKeySetting = { String name -> findProperty(name) ?: System.getenv(name) }
             if (uploadKeySetting('${STORE_FILE}')) {
                 storeFile rootProject.file('..').toPath().resolve(uploadKeySetting('${STORE_FILE}')).toFile()
                 storePassword uploadKeySetting('${STORE_PASSWORD}')
@@ -57,6 +60,12 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     }
     let contents = gradle.modResults.contents;
     if (contents.includes(STORE_FILE)) return gradle;
+    contents = replaceOnce(
+      contents,
+      /^(android \{\n)/m,
+      `${UPLOAD_KEY_SETTING}$1`,
+      'android block',
+    );
     contents = replaceOnce(
       contents,
       /^( {4}signingConfigs \{\n)/m,
