@@ -1,6 +1,7 @@
 /**
- * Checks on what the build produces: the Android bundle, the browser export and the generated
- * Android project. Each runs the real Expo CLI, so they are slow and run one at a time.
+ * Checks on what the build produces or is made from: the Android bundle, the browser export, the
+ * generated Android project and the generated colour scheme. The export checks run the real Expo
+ * CLI, so they are slow and run one at a time.
  */
 /** @type {import('jest').Config} */
 module.exports = {
@@ -8,6 +9,8 @@ module.exports = {
   testMatch: ['<rootDir>/**/*.build.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 600_000,
-  transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: { '\\.(ts|m?js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The colour library ships untransformed ES modules, which Jest's CommonJS runtime cannot load.
+  transformIgnorePatterns: ['/node_modules/(?!@material/material-color-utilities/)'],
   moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
 };

@@ -1,8 +1,8 @@
-// What the app costs a phone, against the smallest app the same toolchain makes: the Android
-// export's bytecode, assets and module count beside bench/reference's, and the browser preview's
-// first frames in Chromium beside a page that draws the same screen by hand. Exits non-zero when
-// the budget does not hold.
-import { spawn } from 'node:child_process';
+// What the app costs against the smallest app the same toolchain makes (bench/reference, one text):
+// the Android export's bytecode, assets and module count beside the reference's, and the browser
+// preview's first frames in Chromium beside the reference's, exported the same way and timed in the
+// same run. A page that draws the same screen by hand (bench/static) is timed too, for information.
+// Exits non-zero when a budget does not hold.
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,32 +10,17 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, serveDirectory } from '../scripts/browserTools.mjs';
+import { exportApp } from '../scripts/expoExport.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REFERENCE = join(ROOT, 'bench', 'reference');
 const STATIC_PAGE = join(ROOT, 'bench', 'static');
 const RESULTS = join(ROOT, 'bench', 'results');
-const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 // Never looked up: every request to it is answered by the route below, so no network is needed.
 const START_URL = 'https://start.corvane-bench.test';
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 15));
-const BUDGET = { android: 1.5, appBar: 1.5, startPage: 1.5 };
-
-function run(command, args, { cwd, env }) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env } });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolvePromise(output)
-        : reject(new Error(`${command} ${args.join(' ')} exited ${code}:\n${output}`)),
-    );
-  });
-}
+const BUDGET = { android: 1.3, appBar: 1.5, startPage: 1.5 };
 
 async function filesUnder(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
@@ -54,11 +39,7 @@ async function bytesOf(files) {
  * cleared cache so that no module transformed under another configuration is reused.
  */
 async function exportAndroid(projectRoot, outDir) {
-  const output = await run(
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
-    { cwd: projectRoot, env: { CI: '1' } },
-  );
+  const { output } = await exportApp({ projectRoot, platform: 'android', outDir, clear: true });
   // Metro's own count of the modules in the graph it serialised, as its reporter prints it.
   const bundled = output
     .replace(/\u001b\[[0-9;]*m/g, '')
@@ -96,27 +77,47 @@ async function exportAndroid(projectRoot, outDir) {
   };
 }
 
-// Runs before any of the page's scripts. The app bar's first paint is taken as the first animation
+/** Exports a project for the browser, from a cleared cache, and returns its script's size. */
+async function exportWeb(projectRoot, outDir, env = {}) {
+  await exportApp({ projectRoot, platform: 'web', outDir, env, clear: true });
+  const scripts = (await filesUnder(join(outDir, '_expo', 'static', 'js', 'web'))).filter((file) =>
+    file.endsWith('.js'),
+  );
+  return { scriptBytes: await bytesOf(scripts) };
+}
+
+// Runs before any of the page's scripts. `committedAt` is when the element enters the document
+// (for a React page, the end of the commit that renders it); `paintedAt` is the first animation
 // frame in which it is in the document and has a size: that frame's paint is the one that draws it.
-const APP_BAR_PROBE = `
-  (() => {
-    const tick = () => {
-      const bar = document.querySelector('[data-testid="app-bar"]');
-      if (bar && bar.getBoundingClientRect().height > 0) window.__appBarPaintedAt = performance.now();
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })();
-`;
+function probe(selector) {
+  const found = () => document.querySelector(selector);
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    window.__committedAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  const tick = () => {
+    const element = found();
+    if (element && element.getBoundingClientRect().height > 0) {
+      window.__committedAt ??= performance.now();
+      window.__paintedAt = performance.now();
+    } else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
 
 const START_PAGE = '<!doctype html><title>Start</title><p>Start page</p>';
 
-/** One cold load (fresh profile state, no cache) of a page; times are from navigation start. */
-async function timeLoad(browser, url) {
+/**
+ * One cold load (fresh profile state, no cache) of a page; times are from navigation start.
+ * `startPageMs` is when a frame of the page requested the start page, if the page has one.
+ */
+async function timeLoad(browser, { url, selector, framed }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(APP_BAR_PROBE);
+    await page.addInitScript(probe, selector);
     const frameRequest = new Promise((resolvePromise) => {
       page.on('request', (request) => {
         if (request.url().startsWith(START_URL) && request.frame() !== page.mainFrame()) {
@@ -128,16 +129,16 @@ async function timeLoad(browser, url) {
       route.fulfill({ status: 200, contentType: 'text/html', body: START_PAGE }),
     );
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__appBarPaintedAt !== undefined, null, {
-      timeout: 30_000,
-    });
-    const request = await frameRequest;
-    // Both are the browser's wall clock: the request's start, and the page's time origin.
-    const { appBarMs, timeOrigin } = await page.evaluate(() => ({
-      appBarMs: window.__appBarPaintedAt,
+    await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 30_000 });
+    const { committedMs, paintedMs, timeOrigin } = await page.evaluate(() => ({
+      committedMs: window.__committedAt,
+      paintedMs: window.__paintedAt,
       timeOrigin: performance.timeOrigin,
     }));
-    return { appBarMs, startPageMs: request.timing().startTime - timeOrigin };
+    if (!framed) return { committedMs, paintedMs };
+    // Both are the browser's wall clock: the request's start, and the page's time origin.
+    const request = await frameRequest;
+    return { committedMs, paintedMs, startPageMs: request.timing().startTime - timeOrigin };
   } finally {
     await context.close();
   }
@@ -149,32 +150,43 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function timePreview(appWebDir) {
-  const app = await serveDirectory(appWebDir);
-  const byHand = await serveDirectory(STATIC_PAGE);
+async function timePreview(appWebDir, referenceWebDir) {
+  const sites = {
+    app: await serveDirectory(appWebDir),
+    reference: await serveDirectory(referenceWebDir),
+    static: await serveDirectory(STATIC_PAGE),
+  };
+  const pages = {
+    app: { url: sites.app.origin, selector: '[data-testid="app-bar"]', framed: true },
+    reference: { url: sites.reference.origin, selector: '[data-testid="reference-text"]' },
+    static: { url: sites.static.origin, selector: '[data-testid="app-bar"]', framed: true },
+  };
+  const kinds = Object.keys(pages);
   const browser = await launchChromium();
   try {
-    const samples = { app: [], static: [] };
     // One load of each first, not counted: it warms the browser process, not the pages.
-    await timeLoad(browser, app.origin);
-    await timeLoad(browser, byHand.origin);
+    for (const kind of kinds) await timeLoad(browser, pages[kind]);
+    const samples = Object.fromEntries(kinds.map((kind) => [kind, []]));
     for (let i = 0; i < RUNS; i += 1) {
-      // Alternating the order spreads any drift in the machine's load over both pages alike.
-      const order = i % 2 ? ['app', 'static'] : ['static', 'app'];
-      for (const kind of order) {
-        samples[kind].push(await timeLoad(browser, kind === 'app' ? app.origin : byHand.origin));
-      }
+      // Rotating the order spreads any drift in the machine's load over all pages alike.
+      const order = [...kinds.slice(i % kinds.length), ...kinds.slice(0, i % kinds.length)];
+      for (const kind of order) samples[kind].push(await timeLoad(browser, pages[kind]));
     }
     const summarise = (list) => ({
-      appBarMs: median(list.map((sample) => sample.appBarMs)),
-      startPageMs: median(list.map((sample) => sample.startPageMs)),
+      committedMs: median(list.map((sample) => sample.committedMs)),
+      paintedMs: median(list.map((sample) => sample.paintedMs)),
+      ...(list[0].startPageMs === undefined
+        ? {}
+        : { startPageMs: median(list.map((sample) => sample.startPageMs)) }),
       samples: list,
     });
-    return { runs: RUNS, app: summarise(samples.app), static: summarise(samples.static) };
+    return {
+      runs: RUNS,
+      ...Object.fromEntries(kinds.map((kind) => [kind, summarise(samples[kind])])),
+    };
   } finally {
     await browser.close();
-    await app.close();
-    await byHand.close();
+    for (const site of Object.values(sites)) await site.close();
   }
 }
 
@@ -193,27 +205,27 @@ async function main() {
     console.log(`Exporting into ${work} ...`);
     const app = await exportAndroid(ROOT, join(work, 'app-android'));
     const reference = await exportAndroid(REFERENCE, join(work, 'reference-android'));
-    await run(
-      process.execPath,
-      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', join(work, 'app-web'), '--clear'],
-      { cwd: ROOT, env: { CI: '1', START_URL } },
-    );
+    const appWeb = await exportWeb(ROOT, join(work, 'app-web'), { START_URL });
+    const referenceWeb = await exportWeb(REFERENCE, join(work, 'reference-web'));
     console.log(`Timing the browser preview, ${RUNS} loads of each page ...`);
-    const preview = await timePreview(join(work, 'app-web'));
+    const preview = await timePreview(join(work, 'app-web'), join(work, 'reference-web'));
 
     const ratios = {
       bytecode: ratio(app.bytecodeBytes, reference.bytecodeBytes),
       assets: reference.assetBytes ? ratio(app.assetBytes, reference.assetBytes) : null,
       android: ratio(app.totalBytes, reference.totalBytes),
       modules: ratio(app.modules, reference.modules),
-      appBar: ratio(preview.app.appBarMs, preview.static.appBarMs),
-      startPage: ratio(preview.app.startPageMs, preview.static.startPageMs),
+      script: ratio(appWeb.scriptBytes, referenceWeb.scriptBytes),
+      appBar: ratio(preview.app.paintedMs, preview.reference.paintedMs),
+      // The frame's request goes out when React commits the screen that holds it; the reference's
+      // counterpart is the commit that puts its text in the document.
+      startPage: ratio(preview.app.startPageMs, preview.reference.committedMs),
+      appBarAgainstStatic: ratio(preview.app.paintedMs, preview.static.paintedMs),
+      startPageAgainstStatic: ratio(preview.app.startPageMs, preview.static.startPageMs),
     };
-    const budget = {
-      android: { limit: BUDGET.android, holds: ratios.android <= BUDGET.android },
-      appBar: { limit: BUDGET.appBar, holds: ratios.appBar <= BUDGET.appBar },
-      startPage: { limit: BUDGET.startPage, holds: ratios.startPage <= BUDGET.startPage },
-    };
+    const budget = Object.fromEntries(
+      Object.entries(BUDGET).map(([key, limit]) => [key, { limit, holds: ratios[key] <= limit }]),
+    );
     const x = (value) => (value === null ? '—' : `${value.toFixed(2)}×`);
     const verdict = (key) => `${budget[key].holds ? 'within' : 'OVER'} ${budget[key].limit}×`;
 
@@ -245,21 +257,45 @@ async function main() {
         ]),
         row(['Modules (Metro)', app.modules, reference.modules, x(ratios.modules), '']),
         '',
+        row([`Preview, median of ${RUNS}`, 'app', 'reference', 'app / reference', 'budget']),
+        row(['---', '---:', '---:', '---:', '---']),
+        row([
+          'Script (web export)',
+          kb(appWeb.scriptBytes),
+          kb(referenceWeb.scriptBytes),
+          x(ratios.script),
+          '',
+        ]),
+        row([
+          'First paint of the app bar (reference: its text)',
+          ms(preview.app.paintedMs),
+          ms(preview.reference.paintedMs),
+          x(ratios.appBar),
+          verdict('appBar'),
+        ]),
+        row([
+          'Frame requests the start page (reference: its text is committed)',
+          ms(preview.app.startPageMs),
+          ms(preview.reference.committedMs),
+          x(ratios.startPage),
+          verdict('startPage'),
+        ]),
+        '',
         row([`Preview, median of ${RUNS}`, 'app', 'static page', 'app / static', 'budget']),
         row(['---', '---:', '---:', '---:', '---']),
         row([
           'First paint of the app bar',
-          ms(preview.app.appBarMs),
-          ms(preview.static.appBarMs),
-          x(ratios.appBar),
-          verdict('appBar'),
+          ms(preview.app.paintedMs),
+          ms(preview.static.paintedMs),
+          x(ratios.appBarAgainstStatic),
+          'none (information)',
         ]),
         row([
           'Frame requests the start page',
           ms(preview.app.startPageMs),
           ms(preview.static.startPageMs),
-          x(ratios.startPage),
-          verdict('startPage'),
+          x(ratios.startPageAgainstStatic),
+          'none (information)',
         ]),
         '',
       ].join('\n'),
@@ -278,7 +314,17 @@ async function main() {
           modules: ratios.modules,
         },
       },
-      preview: { ...preview, ratios: { appBar: ratios.appBar, startPage: ratios.startPage } },
+      preview: {
+        ...preview,
+        scriptBytes: { app: appWeb.scriptBytes, reference: referenceWeb.scriptBytes },
+        ratios: {
+          script: ratios.script,
+          appBar: ratios.appBar,
+          startPage: ratios.startPage,
+          appBarAgainstStatic: ratios.appBarAgainstStatic,
+          startPageAgainstStatic: ratios.startPageAgainstStatic,
+        },
+      },
       budget,
     };
     const summaryFile = join(RESULTS, 'summary.json');

@@ -31,8 +31,8 @@ async function filesUnder(dir: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function pngSize(png: Buffer): { width: number; height: number; colourType: number } {
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
+function pngSize(png: Buffer): { width: number; height: number; colorType: number } {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colorType: png[25] };
 }
 
 let copy: string;
@@ -129,6 +129,33 @@ describe('release signing', () => {
 });
 
 describe('the manifest', () => {
+  it('asks only for what the app uses, under its name and package', async () => {
+    const requested = (manifest.manifest['uses-permission'] ?? [])
+      .filter((permission) => permission.$['tools:node'] !== 'remove')
+      .map((permission) => permission.$['android:name']);
+    expect(requested.sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    expect(removedPermissions()).toEqual(
+      expect.arrayContaining(
+        [
+          'CAMERA',
+          'RECORD_AUDIO',
+          'ACCESS_FINE_LOCATION',
+          'ACCESS_COARSE_LOCATION',
+          'READ_EXTERNAL_STORAGE',
+          'WRITE_EXTERNAL_STORAGE',
+          'SYSTEM_ALERT_WINDOW',
+        ].map((name) => `android.permission.${name}`),
+      ),
+    );
+    const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="app_name">Corvane H</string>');
+    const gradle = await readFile(join(android, 'app/build.gradle'), 'utf8');
+    expect(gradle).toContain("applicationId 'me.corvane.app'");
+  });
+
   it('removes the advertising ID and ad-services permissions Firebase Analytics brings', () => {
     expect(removedPermissions()).toEqual(
       expect.arrayContaining([
@@ -187,7 +214,7 @@ describe('the manifest', () => {
       const png = await readFile(
         join(android, `app/src/main/res/drawable-${density}/notification_icon.png`),
       );
-      expect(pngSize(png)).toEqual({ width: size, height: size, colourType: 6 });
+      expect(pngSize(png)).toEqual({ width: size, height: size, colorType: 6 });
     }
     expect(output).not.toMatch(/notification icon/i);
   });

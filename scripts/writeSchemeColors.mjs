@@ -1,11 +1,14 @@
-// Writes app/schemeColors.ts from the seed colour in app/colors.ts: `npm run theme`.
+// Writes app/schemeColors.ts from the source colour in app/sourceColor.ts: `npm run theme`.
 import { readFile, writeFile } from 'node:fs/promises';
 
 import { schemeColors, schemeColorsModule } from './schemeColors.mjs';
 
-const colorsSource = await readFile(new URL('../app/colors.ts', import.meta.url), 'utf8');
-const seed = /export const BLUE_500 = '(#[0-9A-F]{6})'/.exec(colorsSource)?.[1];
-if (!seed) throw new Error('app/colors.ts: BLUE_500 not found');
+// Node 20 cannot import TypeScript, and the file holds one literal, so it is read as text.
+const sourceFile = new URL('../app/sourceColor.ts', import.meta.url);
+const sourceColor = /export const SOURCE_COLOR = '(#[0-9A-Fa-f]{6})';/.exec(
+  await readFile(sourceFile, 'utf8'),
+)?.[1];
+if (!sourceColor) throw new Error(`${sourceFile.pathname}: no SOURCE_COLOR = '#RRGGBB'`);
 const target = new URL('../app/schemeColors.ts', import.meta.url);
-await writeFile(target, schemeColorsModule(seed, schemeColors(seed)));
+await writeFile(target, schemeColorsModule(sourceColor, schemeColors(sourceColor)));
 console.log(`wrote ${target.pathname}`);

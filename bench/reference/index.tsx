@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
-// The smallest app the toolchain makes: what every Expo app pays before it draws its first word.
+// The smallest app the toolchain makes: what every Expo app pays before it draws its first word, on
+// Android and in the browser. The bench finds the text by its test id.
 function Reference() {
   return (
     <View style={styles.screen}>
-      <Text>Reference</Text>
+      <Text testID="reference-text">Reference</Text>
     </View>
   );
 }

@@ -1,0 +1,2 @@
+// Material Blue 500: the colour the app's Material 3 scheme is generated from (`npm run theme`).
+export const SOURCE_COLOR = '#2196F3';

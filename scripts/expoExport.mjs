@@ -1,0 +1,68 @@
+// The one way the build checks, the end-to-end suite and the bench run `expo export`: the
+// project's own Expo CLI under this Node, non-interactive and without telemetry, its output kept
+// for the caller or for the error that reports a failed export.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+/**
+ * @typedef {object} ExportOptions
+ * @property {string} projectRoot The project to export; its Expo CLI is the one resolved from it.
+ * @property {'android' | 'web'} platform
+ * @property {string} outDir
+ * @property {Readonly<Record<string, string>>} [env] Added to this process's environment.
+ * @property {boolean} [clear] Start from an empty Metro cache, so that no module transformed
+ *   under another configuration is reused.
+ * @property {string} [tmpDir] Created if missing and made the CLI's temporary directory, where
+ *   Metro keeps its cache.
+ */
+
+/** An export that did not finish; `output` is everything the CLI printed, stdout and stderr. */
+export class ExpoExportError extends Error {
+  /** @param {string} message @param {string} output @param {number | null} exitCode */
+  constructor(message, output, exitCode) {
+    super(message);
+    this.name = 'ExpoExportError';
+    this.output = output;
+    this.exitCode = exitCode;
+  }
+}
+
+/**
+ * Runs `expo export --platform <platform> --output-dir <outDir>` in `projectRoot`.
+ * @param {ExportOptions} options
+ * @returns {Promise<{ output: string }>} What the CLI printed, stdout and stderr interleaved.
+ */
+export function exportApp({ projectRoot, platform, outDir, env = {}, clear = false, tmpDir }) {
+  const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  if (tmpDir) mkdirSync(tmpDir, { recursive: true });
+  const child = spawn(process.execPath, args, {
+    cwd: projectRoot,
+    env: {
+      ...process.env,
+      ...env,
+      ...(tmpDir ? { TMPDIR: tmpDir } : {}),
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const collect = (/** @type {Buffer} */ chunk) => (output += chunk.toString());
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve({ output });
+      else {
+        const how = signal ? `was stopped by ${signal}` : `exited ${code}`;
+        const message = `expo export --platform ${platform} in ${projectRoot} ${how}:\n${output}`;
+        reject(new ExpoExportError(message, output, code));
+      }
+    });
+  });
+}
