@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { INITIAL_WINDOW_METRICS } from '../platform/initialWindowMetrics';
 import { LEFT_TO_RIGHT } from '../platform/layoutDirection';
 import { CorvaneWebViewScreen } from '../screen/CorvaneWebViewScreen';
 import { THEME } from './theme';
 
 export function CorvaneMeApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={INITIAL_WINDOW_METRICS}>
       <PaperProvider theme={THEME}>
         <View style={styles.root}>
           <CorvaneWebViewScreen />
