@@ -1,7 +1,18 @@
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 
-const wrappedSdks = ['react-native-webview', '@react-native-firebase/*', 'expo-splash-screen'];
+const wrappedSdks = {
+  group: ['react-native-webview', '@react-native-firebase/*', 'expo-splash-screen'],
+  message: 'Reach native SDKs through platform/ adapters.',
+};
+// Imports run one way: app → screen → services → platform.
+const above = (...folders) => ({
+  group: folders.map((folder) => `../${folder}/*`),
+  message: 'Imports run one way: app → screen → services → platform.',
+});
+const restrict = (...patterns) => ['error', { patterns }];
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default defineConfig([
   expoConfig,
@@ -11,14 +22,7 @@ export default defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: wrappedSdks, message: 'Reach native SDKs through platform/ adapters.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrict(wrappedSdks),
     },
   },
   {
@@ -26,7 +30,22 @@ export default defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['platform/**', 'test/**', 'scripts/**', '*.config.*', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['screen/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(wrappedSdks, above('app')) },
+  },
+  {
+    files: ['services/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(wrappedSdks, above('app', 'screen')) },
+  },
+  {
+    files: ['platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(above('app', 'screen', 'services')) },
+  },
+  {
+    files: ['test/**', 'scripts/**', 'plugins/**', '*.config.*', ...TESTS],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
