@@ -228,75 +228,66 @@ async function main() {
     );
     const x = (value) => (value === null ? '—' : `${value.toFixed(2)}×`);
     const verdict = (key) => `${budget[key].holds ? 'within' : 'OVER'} ${budget[key].limit}×`;
+    /** A row of one measure: the app's figure, the other side's, their ratio, and a verdict. */
+    const compared = (label, format, [mine, theirs], ratioKey, note = '') =>
+      row([label, format(mine), format(theirs), x(ratios[ratioKey]), note]);
+    const count = String;
 
     console.log(
       [
         '',
         row(['Android export', 'app', 'reference', 'app / reference', 'budget']),
         row(['---', '---:', '---:', '---:', '---']),
-        row([
-          'Hermes bytecode',
-          kb(app.bytecodeBytes),
-          kb(reference.bytecodeBytes),
-          x(ratios.bytecode),
-          '',
-        ]),
-        row([
-          'Assets (fonts included)',
-          kb(app.assetBytes),
-          kb(reference.assetBytes),
-          x(ratios.assets),
-          '',
-        ]),
-        row([
+        compared('Hermes bytecode', kb, [app.bytecodeBytes, reference.bytecodeBytes], 'bytecode'),
+        compared('Assets (fonts included)', kb, [app.assetBytes, reference.assetBytes], 'assets'),
+        compared(
           'Bytecode + assets',
-          kb(app.totalBytes),
-          kb(reference.totalBytes),
-          x(ratios.android),
+          kb,
+          [app.totalBytes, reference.totalBytes],
+          'android',
           verdict('android'),
-        ]),
-        row(['Modules (Metro)', app.modules, reference.modules, x(ratios.modules), '']),
+        ),
+        compared('Modules (Metro)', count, [app.modules, reference.modules], 'modules'),
         '',
         row([`Preview, median of ${RUNS}`, 'app', 'reference', 'app / reference', 'budget']),
         row(['---', '---:', '---:', '---:', '---']),
-        row([
+        compared(
           'Script (web export)',
-          kb(appWeb.scriptBytes),
-          kb(referenceWeb.scriptBytes),
-          x(ratios.script),
-          '',
-        ]),
-        row([
+          kb,
+          [appWeb.scriptBytes, referenceWeb.scriptBytes],
+          'script',
+        ),
+        compared(
           'First paint of the app bar (reference: its text)',
-          ms(preview.app.paintedMs),
-          ms(preview.reference.paintedMs),
-          x(ratios.appBar),
+          ms,
+          [preview.app.paintedMs, preview.reference.paintedMs],
+          'appBar',
           verdict('appBar'),
-        ]),
-        row([
+        ),
+        compared(
           'Frame requests the start page (reference: its text is committed)',
-          ms(preview.app.startPageMs),
-          ms(preview.reference.committedMs),
-          x(ratios.startPage),
+          ms,
+          [preview.app.startPageMs, preview.reference.committedMs],
+          'startPage',
           verdict('startPage'),
-        ]),
+        ),
         '',
         row([`Preview, median of ${RUNS}`, 'app', 'static page', 'app / static', 'budget']),
         row(['---', '---:', '---:', '---:', '---']),
-        row([
+        compared(
           'First paint of the app bar',
-          ms(preview.app.paintedMs),
-          ms(preview.static.paintedMs),
-          x(ratios.appBarAgainstStatic),
+          ms,
+          [preview.app.paintedMs, preview.static.paintedMs],
+          'appBarAgainstStatic',
           'none (information)',
-        ]),
-        row([
+        ),
+        compared(
           'Frame requests the start page',
-          ms(preview.app.startPageMs),
-          ms(preview.static.startPageMs),
-          x(ratios.startPageAgainstStatic),
+          ms,
+          [preview.app.startPageMs, preview.static.startPageMs],
+          'startPageAgainstStatic',
           'none (information)',
-        ]),
+        ),
         '',
       ].join('\n'),
     );

@@ -10,8 +10,6 @@ import type {
 
 import type { WebViewSurfaceProps } from './WebViewSurface.types';
 
-export type { WebViewSurfaceProps } from './WebViewSurface.types';
-
 interface FinishedLoad {
   readonly url: string;
   failed: boolean;

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebViewSurfaceProps } from './WebViewSurface.types';
 
-export type { WebViewSurfaceProps } from './WebViewSurface.types';
-
 /**
  * The address of the page a frame finished loading, or null when it shows the browser's own error
  * page. A same-origin frame can be read, so both are known; a frame on another origin can be read

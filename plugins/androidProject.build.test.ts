@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -266,17 +267,7 @@ describe('the permissions of the app as installed', () => {
       ...packages.map((name) => join(modules, name, 'android/src/main/AndroidManifest.xml')),
       join(modules, 'react-native/ReactAndroid/src/main/AndroidManifest.xml'),
     ];
-    const found: string[] = [];
-    for (const path of candidates) {
-      if (
-        await readFile(path).then(
-          () => true,
-          () => false,
-        )
-      )
-        found.push(path);
-    }
-    return found;
+    return candidates.filter((path) => existsSync(path));
   }
 
   it('lists in the README every permission that is not removed, and none that is', async () => {

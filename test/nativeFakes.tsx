@@ -257,12 +257,12 @@ const pageState = (url: string) => ({
   lockIdentifier: 0,
 });
 
-type Handler = ((event: never) => void) | undefined;
+type EventProp = Extract<keyof NativeWebViewProps, `on${string}`>;
 
-function send(handler: keyof NativeWebViewProps, payload: object): void {
-  const deliver = webViewFake.props[handler] as Handler;
-  if (!deliver) throw new Error(`The web view has no ${String(handler)} handler.`);
-  (deliver as (event: unknown) => void)(nativeEvent(payload));
+function send(handler: EventProp, payload: object): void {
+  const deliver = webViewFake.props[handler] as ((event: unknown) => void) | undefined;
+  if (!deliver) throw new Error(`The web view has no ${handler} handler.`);
+  deliver(nativeEvent(payload));
 }
 
 /** The component's timers and the app's dropped promises get their turn. */
