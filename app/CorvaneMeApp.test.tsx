@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Appearance, StyleSheet } from 'react-native';
+import { Appearance, Platform, StyleSheet } from 'react-native';
 import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid';
+import NativeStatusBarManagerIOS from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS';
 
 import appConfig from '../app.config';
 import { CorvaneMeApp } from './CorvaneMeApp';
@@ -19,9 +20,11 @@ describe('the app root', () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     await render(<CorvaneMeApp />);
 
-    const body = screen.getByTestId('app-bar-root-layer').parent;
-    expect(body).toHaveStyle({ backgroundColor: '#F8F9FF' });
-    expect(screen.getByText('\u00A9 Corvane Halvesk')).toHaveStyle({ fontFamily: 'sans-serif' });
+    expect(screen.getByTestId('browser-screen')).toHaveStyle({ backgroundColor: '#F8F9FF' });
+    // Paper's Material 3 type scale draws with each system's own face.
+    expect(screen.getByText('\u00A9 Corvane Halvesk')).toHaveStyle({
+      fontFamily: Platform.select({ android: 'sans-serif', ios: 'System' }),
+    });
   });
 
   it('is titled with the short name while the app bar carries the full one', async () => {
@@ -37,17 +40,21 @@ describe('the app root', () => {
   it('lays the app out left to right, whatever the device language', async () => {
     await render(<CorvaneMeApp />);
 
-    const root = screen.getByTestId('app-bar-root-layer').parent?.parent;
-    expect(StyleSheet.flatten(root?.props.style)).toMatchObject({ direction: 'ltr' });
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style)).toMatchObject({
+      direction: 'ltr',
+    });
   });
 
   it('draws light status-bar icons over the dark app bar', async () => {
-    const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+    const setStyle = jest.spyOn(
+      Platform.OS === 'android' ? NativeStatusBarManagerAndroid : NativeStatusBarManagerIOS,
+      'setStyle',
+    );
     await render(<CorvaneMeApp />);
     // The status bar sends its style on the next turn of the event loop.
     await act(() => new Promise((resolve) => setImmediate(resolve)));
 
-    expect(setStyle).toHaveBeenLastCalledWith('light-content');
+    expect(setStyle.mock.lastCall?.[0]).toBe('light-content');
   });
 
   it('draws the same app on every build of the root', async () => {

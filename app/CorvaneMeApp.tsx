@@ -11,7 +11,7 @@ export function CorvaneMeApp() {
   return (
     <SafeAreaProvider initialMetrics={INITIAL_WINDOW_METRICS}>
       <PaperProvider theme={THEME}>
-        <View style={styles.root}>
+        <View style={styles.root} testID="app-root">
           <CorvaneWebViewScreen />
         </View>
       </PaperProvider>

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { appRegistryFake, calls, firebaseFake, splashFake, webViewFake } from '../test/nativeFakes';
+import { calls } from '../test/calls';
+import { firebaseFake } from '../test/firebaseFake';
+import { appRegistryFake, splashFake } from '../test/osFake';
+import { NOTIFICATION_DIALOG_CALL } from '../test/platforms';
+import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 import { main } from './main';
 
@@ -22,9 +26,9 @@ describe('main', () => {
 
     expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
     expect(isBefore('registerRootComponent', 'firebase.getApp')).toBe(true);
-    expect(isBefore('firebase.getApp', 'permissionsAndroid.request')).toBe(true);
+    expect(isBefore('firebase.getApp', NOTIFICATION_DIALOG_CALL)).toBe(true);
     // The splash screen goes once the screen has run its set-up, before the first frame.
-    expect(isBefore('permissionsAndroid.request', 'splash.hide')).toBe(true);
+    expect(isBefore(NOTIFICATION_DIALOG_CALL, 'splash.hide')).toBe(true);
     expect(splashFake.hidden).toBe(1);
   });
 
@@ -38,7 +42,7 @@ describe('main', () => {
 
     expect(screen.toJSON()).toBeNull();
     expect(webViewFake.renders).toHaveLength(0);
-    expect(calls).not.toContain('permissionsAndroid.request');
+    expect(calls).not.toContain(NOTIFICATION_DIALOG_CALL);
     expect(splashFake.hidden).toBe(0);
   });
 

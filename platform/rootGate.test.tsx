@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appRegistryFake, splashFake } from '../test/nativeFakes';
+import { appRegistryFake, splashFake } from '../test/osFake';
 import { registerRootGate } from './rootGate';
 
 const Root = () => <Text>the root</Text>;
@@ -14,7 +14,7 @@ describe('the root gate', () => {
     await render(<Gate />);
 
     expect(screen.toJSON()).toBeNull();
-    expect(splashFake).toEqual({ preventAutoHide: 1, hidden: 0 });
+    expect(splashFake).toMatchObject({ preventAutoHide: 1, hidden: 0 });
 
     await act(() => showRoot(Root));
 

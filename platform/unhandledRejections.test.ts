@@ -1,4 +1,5 @@
-import { calls, hermesFake } from '../test/nativeFakes';
+import { calls } from '../test/calls';
+import { hermesFake } from '../test/osFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 import { reportUnhandledRejections } from './unhandledRejections';
 

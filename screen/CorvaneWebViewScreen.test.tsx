@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { webViewFake } from '../test/nativeFakes';
+import { webViewFake } from '../test/webViewFake';
 
 const bars = () => [screen.getByTestId('app-bar'), screen.getByTestId('bottom-bar')];
 

@@ -24,7 +24,7 @@ export function CorvaneWebViewScreen() {
   // Nothing is drawn before the one-time set-up; it runs before the first frame reaches the glass.
   if (!state) return null;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.surface }]}>
+    <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="browser-screen">
       <StatusBar style="light" />
       <Appbar.Header
         mode="center-aligned"

@@ -3,13 +3,11 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import {
-  androidPermissionFake,
-  androidWebView,
-  calls,
-  firebaseFake,
-  webViewFake,
-} from '../test/nativeFakes';
+import { calls } from '../test/calls';
+import { firebaseFake } from '../test/firebaseFake';
+import { permissionsFake } from '../test/osFake';
+import { NOTIFICATION_DIALOG_CALL } from '../test/platforms';
+import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
 const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
@@ -17,13 +15,13 @@ const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
 describe('the web view set-up', () => {
   it('asks for notifications first, then creates the web view on the start page, without waiting', async () => {
     // The platform never answers: the screen comes up regardless.
-    androidPermissionFake.answer = () => new Promise<string>(() => {});
+    permissionsFake.postNotificationsAnswer = () => new Promise<string>(() => {});
+    firebaseFake.requestPermissionAnswer = () => new Promise<number>(() => {});
     await render(<CorvaneMeApp />);
 
-    expect(calls.filter((call) => /^(permissionsAndroid|webView)\./.test(call))).toEqual([
-      'permissionsAndroid.request',
-      'webView.mount',
-    ]);
+    expect(
+      calls.filter((call) => call === NOTIFICATION_DIALOG_CALL || call === 'webView.mount'),
+    ).toEqual([NOTIFICATION_DIALOG_CALL, 'webView.mount']);
     expect(webViewFake.props.newSource).toEqual(START_PAGE);
   });
 
@@ -59,15 +57,15 @@ describe('the web view set-up', () => {
     expect(StyleSheet.flatten(webViewFake.props.style)).toMatchObject({
       backgroundColor: 'transparent',
     });
-    expect(webViewFake.props).not.toHaveProperty('injectedJavaScript');
-    expect(webViewFake.props).not.toHaveProperty('injectedJavaScriptBeforeContentLoaded');
-    expect(webViewFake.props).not.toHaveProperty('mediaPlaybackRequiresUserAction');
+    expect(webViewFake.props.injectedJavaScript).toBeUndefined();
+    expect(webViewFake.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(webViewFake.props.mediaPlaybackRequiresUserAction).toBeUndefined();
   });
 
   it('shows the screen surface through the web view until the page paints', async () => {
     await render(<CorvaneMeApp />);
 
-    expect(screen.getByTestId('app-bar-root-layer').parent).toHaveStyle({
+    expect(screen.getByTestId('browser-screen')).toHaveStyle({
       backgroundColor: '#F8F9FF',
     });
     expect(StyleSheet.flatten(webViewFake.props.style)).toMatchObject({
@@ -82,7 +80,7 @@ describe('the web view set-up', () => {
       </StrictMode>,
     );
 
-    expect(androidPermissionFake.requested).toHaveLength(1);
+    expect(calls.filter((call) => call === NOTIFICATION_DIALOG_CALL)).toHaveLength(1);
     expect(webViewFake.mounts).toBe(1);
     expect(new Set(webViewFake.renders.map((props) => props.newSource)).size).toBe(1);
   });
@@ -99,14 +97,14 @@ describe('the web view set-up', () => {
   it('creates the web view anew on the start page when its renderer dies; the bars keep their color', async () => {
     await render(<CorvaneMeApp />);
     await fireEvent.press(screen.getByText('Change Colors'));
-    await androidWebView.load('https://corvane.test/blog');
+    await webViewFake.load('https://corvane.test/blog');
 
-    await androidWebView.renderProcessGone(true);
+    await webViewFake.renderProcessGone(true);
 
     expect(webViewFake.mounts).toBe(2);
     expect(webViewFake.props.newSource).toEqual(START_PAGE);
     expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#4527A0' });
-    await androidWebView.load('https://corvane.test/');
+    await webViewFake.load('https://corvane.test/');
     expect(firebaseFake.loggedEvents.map(({ params }) => params)).toEqual([
       { url: 'https://corvane.test/blog' },
       { url: 'https://corvane.test/' },

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../platform/unhandledRejections';
-import { androidWebView, calls, firebaseFake, linkingFake, webViewFake } from '../test/nativeFakes';
+import { calls } from '../test/calls';
+import { firebaseFake } from '../test/firebaseFake';
+import { linkingFake } from '../test/osFake';
+import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
 type Destination = 'web view' | 'phone app' | 'nowhere';
@@ -37,7 +40,7 @@ describe('links and new windows', () => {
   it.each(ADDRESSES)('a link to %s: %s', async (url, expected) => {
     await render(<CorvaneMeApp />);
 
-    const answer = await androidWebView.navigate(url);
+    const answer = await webViewFake.navigate(url);
 
     expect(answer).toBeDefined();
     expect(destination(answer?.shouldStart)).toBe(expected);
@@ -49,7 +52,7 @@ describe('links and new windows', () => {
   it.each(ADDRESSES)('a new window for %s: %s', async (url, expected) => {
     await render(<CorvaneMeApp />);
 
-    await androidWebView.openWindow(url);
+    await webViewFake.openWindow(url);
 
     const navigated = webViewFake.commands.some(
       ({ command, args }) =>
@@ -67,10 +70,10 @@ describe('links and new windows', () => {
     await render(<CorvaneMeApp />);
     const article = 'https://elsewhere.example/article';
 
-    await androidWebView.openWindow(article);
-    await androidWebView.load(article);
-    await androidWebView.load('https://corvane.test/');
-    await androidWebView.openWindow(article);
+    await webViewFake.openWindow(article);
+    await webViewFake.load(article);
+    await webViewFake.load('https://corvane.test/');
+    await webViewFake.openWindow(article);
 
     const navigations = webViewFake.commands.filter(
       ({ command }) => command === 'injectJavaScript',
@@ -85,7 +88,7 @@ describe('links and new windows', () => {
     linkingFake.openResult = () => Promise.reject(new Error('No app for tel:'));
     await render(<CorvaneMeApp />);
 
-    const answer = await androidWebView.navigate('tel:+4412345678');
+    const answer = await webViewFake.navigate('tel:+4412345678');
 
     expect(answer?.shouldStart).toBe(false);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();

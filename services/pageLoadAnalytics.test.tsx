@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../platform/unhandledRejections';
-import { androidWebView, firebaseFake, webViewFake } from '../test/nativeFakes';
+import { firebaseFake } from '../test/firebaseFake';
+import { onAndroid } from '../test/platforms';
+import { type LoadFailure, webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
 const loggedUrls = () =>
@@ -19,15 +21,15 @@ describe('page-load analytics', () => {
     'https://corvane.test/a/very/long/path/' + 'segment/'.repeat(40),
   ])('logs %s exactly as the web view reported it', async (url) => {
     await render(<CorvaneMeApp />);
-    await androidWebView.load(url);
+    await webViewFake.load(url);
 
     expect(firebaseFake.loggedEvents).toEqual([{ name: 'page_loaded', params: { url } }]);
   });
 
   it('logs two loads of the same page as two events', async () => {
     await render(<CorvaneMeApp />);
-    await androidWebView.load('https://corvane.test/');
-    await androidWebView.load('https://corvane.test/');
+    await webViewFake.load('https://corvane.test/');
+    await webViewFake.load('https://corvane.test/');
 
     expect(loggedUrls()).toEqual([
       { url: 'https://corvane.test/' },
@@ -40,21 +42,16 @@ describe('page-load analytics', () => {
     ['a server error', 500],
   ])('logs %s: the server answered, so the page did load', async (_, status) => {
     await render(<CorvaneMeApp />);
-    await androidWebView.loadWithHttpError('https://corvane.test/missing', status);
+    await webViewFake.loadWithHttpError('https://corvane.test/missing', status);
 
     expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/missing' }]);
   });
 
-  it.each([
-    ['no network', -2, 'net::ERR_INTERNET_DISCONNECTED'],
-    ['an unknown host', -2, 'net::ERR_NAME_NOT_RESOLVED'],
-    ['a cancelled certificate error', 3, 'SSL error: The certificate authority is not trusted'],
-    ['a reset connection', -6, 'net::ERR_CONNECTION_RESET'],
-  ])(
+  it.each<LoadFailure>(['no network', 'unknown host', 'untrusted certificate', 'reset'])(
     'logs nothing for a page that failed with %s, and leaves the system error page in view',
-    async (_, code, description) => {
+    async (reason) => {
       await render(<CorvaneMeApp />);
-      await androidWebView.failToLoad('https://corvane.test/', code, description);
+      await webViewFake.failToLoad('https://corvane.test/', reason);
 
       expect(firebaseFake.loggedEvents).toEqual([]);
       expect(firebaseFake.analyticsCreated).toBe(0);
@@ -66,16 +63,16 @@ describe('page-load analytics', () => {
 
   it('logs the next page that loads after a failed one', async () => {
     await render(<CorvaneMeApp />);
-    await androidWebView.failToLoad('https://corvane.test/');
-    await androidWebView.load('https://corvane.test/');
+    await webViewFake.failToLoad('https://corvane.test/');
+    await webViewFake.load('https://corvane.test/');
 
     expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/' }]);
   });
 
-  it('logs a page whose image or frame failed', async () => {
+  onAndroid.it('logs a page whose image or frame failed', async () => {
     await render(<CorvaneMeApp />);
-    await androidWebView.failSubResource('https://cdn.corvane.test/photo.jpg');
-    await androidWebView.load('https://corvane.test/');
+    await webViewFake.failSubResource('https://cdn.corvane.test/photo.jpg');
+    await webViewFake.load('https://corvane.test/');
 
     expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/' }]);
   });
@@ -87,7 +84,7 @@ describe('page-load analytics', () => {
     firebaseFake.logEventResult = () => Promise.reject(new Error('analytics unavailable'));
     await render(<CorvaneMeApp />);
 
-    await androidWebView.load('https://corvane.test/');
+    await webViewFake.load('https://corvane.test/');
 
     expect(deviceLog).toHaveBeenCalledTimes(1);
     expect(deviceLog).toHaveBeenCalledWith(

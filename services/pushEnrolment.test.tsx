@@ -3,18 +3,16 @@ import { Platform } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../platform/unhandledRejections';
-import {
-  androidPermissionFake,
-  calls,
-  deferred,
-  fakeAuthorizationStatus,
-  fakeFirebaseMessaging,
-  firebaseFake,
-  webViewFake,
-} from '../test/nativeFakes';
+import { calls } from '../test/calls';
+import { deferred } from '../test/deferred';
+import { firebaseFake } from '../test/firebaseFake';
+import { permissionsFake } from '../test/osFake';
+import { onAndroid } from '../test/platforms';
+import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
-const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL, EPHEMERAL } = fakeAuthorizationStatus;
+const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL, EPHEMERAL } =
+  firebaseFake.modules.messaging.AuthorizationStatus;
 
 function onPlatform(os: 'android' | 'ios', version: number) {
   jest.replaceProperty(Platform, 'OS', os);
@@ -47,9 +45,9 @@ describe('push enrolment', () => {
   ])('%s: subscribes to all_users: %s', async (_, subscribes, os, version, answers) => {
     onPlatform(os, version);
     const { runtime = 'denied', enabled = DENIED, ios = DENIED } = answers;
-    androidPermissionFake.answer = () => Promise.resolve(runtime);
+    permissionsFake.postNotificationsAnswer = () => Promise.resolve(runtime);
     firebaseFake.hasPermissionAnswer = () => Promise.resolve(enabled);
-    firebaseFake.permissionAnswer = () => Promise.resolve(ios);
+    firebaseFake.requestPermissionAnswer = () => Promise.resolve(ios);
 
     await start();
 
@@ -60,7 +58,7 @@ describe('push enrolment', () => {
     onPlatform('android', 33);
     await start();
 
-    expect(androidPermissionFake.requested).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    expect(permissionsFake.requested).toEqual(['android.permission.POST_NOTIFICATIONS']);
     expect(calls).not.toContain('messaging.requestPermission');
   });
 
@@ -82,36 +80,45 @@ describe('push enrolment', () => {
     ]);
   });
 
-  it('asks before the web view is set up and loads the site while the answer is pending', async () => {
-    const answer = deferred<string>();
-    androidPermissionFake.answer = () => answer;
-    await render(<CorvaneMeApp />);
+  onAndroid.it(
+    'asks before the web view is set up and loads the site while the answer is pending',
+    async () => {
+      const answer = deferred<string>();
+      permissionsFake.postNotificationsAnswer = () => answer;
+      await render(<CorvaneMeApp />);
 
-    expect(calls.indexOf('permissionsAndroid.request')).toBeLessThan(
-      calls.indexOf('webView.mount'),
-    );
-    expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
-    expect(firebaseFake.subscribedTopics).toEqual([]);
+      expect(calls.indexOf('permissionsAndroid.request')).toBeLessThan(
+        calls.indexOf('webView.mount'),
+      );
+      expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
+      expect(firebaseFake.subscribedTopics).toEqual([]);
 
-    await act(async () => answer.resolve('granted'));
-    expect(firebaseFake.subscribedTopics).toEqual(['all_users']);
-  });
+      await act(async () => answer.resolve('granted'));
+      expect(firebaseFake.subscribedTopics).toEqual(['all_users']);
+    },
+  );
 
-  it('asks again at every start, after a refusal too, and subscribes whenever granted', async () => {
-    androidPermissionFake.answer = () => Promise.resolve('denied');
-    await start();
-    androidPermissionFake.answer = () => Promise.resolve('granted');
-    await start();
-    await start();
+  onAndroid.it(
+    'asks again at every start, after a refusal too, and subscribes whenever granted',
+    async () => {
+      permissionsFake.postNotificationsAnswer = () => Promise.resolve('denied');
+      await start();
+      permissionsFake.postNotificationsAnswer = () => Promise.resolve('granted');
+      await start();
+      await start();
 
-    expect(androidPermissionFake.requested).toHaveLength(3);
-    expect(firebaseFake.subscribedTopics).toEqual(['all_users', 'all_users']);
-  });
+      expect(permissionsFake.requested).toHaveLength(3);
+      expect(firebaseFake.subscribedTopics).toEqual(['all_users', 'all_users']);
+    },
+  );
 
   it.each([
     [
       'the permission request',
-      () => (androidPermissionFake.answer = () => Promise.reject(new Error('boom'))),
+      () => {
+        permissionsFake.postNotificationsAnswer = () => Promise.reject(new Error('boom'));
+        firebaseFake.requestPermissionAnswer = () => Promise.reject(new Error('boom'));
+      },
     ],
     [
       'the subscription',
@@ -120,7 +127,7 @@ describe('push enrolment', () => {
     [
       'the messaging client itself',
       () =>
-        jest.spyOn(fakeFirebaseMessaging, 'getMessaging').mockImplementation(() => {
+        jest.spyOn(firebaseFake.modules.messaging, 'getMessaging').mockImplementation(() => {
           throw new Error('boom');
         }),
     ],

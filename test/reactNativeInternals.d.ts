@@ -1,5 +1,9 @@
-// The native module behind React Native's status bar, which the tests watch; it ships no types.
+// The native modules behind React Native's status bar, which the tests watch; they ship no types.
 declare module 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid' {
   const NativeStatusBarManagerAndroid: { setStyle(style?: string): void };
   export default NativeStatusBarManagerAndroid;
+}
+declare module 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS' {
+  const NativeStatusBarManagerIOS: { setStyle(style?: string, animated?: boolean): void };
+  export default NativeStatusBarManagerIOS;
 }

@@ -1,14 +1,15 @@
-import type { ComponentType } from 'react';
+/**
+ * Wires the fakes of the native edge in place of the packages they stand for, and resets them
+ * before every test. What each fake does is in its own file.
+ */
+import { calls } from './calls';
+import { firebaseFake } from './firebaseFake';
+import { appRegistryFake, hermesFake, linkingFake, permissionsFake, splashFake } from './osFake';
+import { webViewFake } from './webViewFake';
 
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
-
-import {
-  calls,
-  fakePermissionsAndroidRequest,
-  hermesFake,
-  linkingFake,
-  resetNativeFakes,
-} from './nativeFakes';
+type WebViewFakeFile = typeof import('./webViewFake');
+type FirebaseFakeFile = typeof import('./firebaseFake');
+type OsFakeFile = typeof import('./osFake');
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,72 +17,51 @@ jest.mock(
 );
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('./nativeFakes').fakeNativeWebViewComponent,
+  () => jest.requireActual<WebViewFakeFile>('./webViewFake').webViewFake.nativeComponentModule,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual('./nativeFakes').fakeNativeWebViewModule,
+  () => jest.requireActual<WebViewFakeFile>('./webViewFake').webViewFake.nativeModule,
 );
-jest.mock('@react-native-firebase/app', () => jest.requireActual('./nativeFakes').fakeFirebaseApp);
+jest.mock(
+  '@react-native-firebase/app',
+  () => jest.requireActual<FirebaseFakeFile>('./firebaseFake').firebaseFake.modules.app,
+);
 jest.mock(
   '@react-native-firebase/analytics',
-  () => jest.requireActual('./nativeFakes').fakeFirebaseAnalytics,
+  () => jest.requireActual<FirebaseFakeFile>('./firebaseFake').firebaseFake.modules.analytics,
 );
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('./nativeFakes').fakeFirebaseMessaging,
+  () => jest.requireActual<FirebaseFakeFile>('./firebaseFake').firebaseFake.modules.messaging,
 );
-jest.mock('expo-splash-screen', () => {
-  const fakes: typeof import('./nativeFakes') = jest.requireActual('./nativeFakes');
-  return {
-    preventAutoHideAsync: async () => {
-      fakes.calls.push('splash.preventAutoHide');
-      fakes.splashFake.preventAutoHide += 1;
-      return true;
-    },
-    hide: () => {
-      fakes.calls.push('splash.hide');
-      fakes.splashFake.hidden += 1;
-    },
-  };
-});
-jest.mock('expo', () => ({
-  registerRootComponent: (component: ComponentType) => {
-    const fakes: typeof import('./nativeFakes') = jest.requireActual('./nativeFakes');
-    fakes.calls.push('registerRootComponent');
-    fakes.appRegistryFake.registered = component;
-  },
-}));
+jest.mock('expo-splash-screen', () => jest.requireActual<OsFakeFile>('./osFake').splashFake.module);
+jest.mock('expo', () => jest.requireActual<OsFakeFile>('./osFake').appRegistryFake.module);
 
 process.env.EXPO_PUBLIC_START_URL = 'https://corvane.test';
 
 hermesFake.install();
-
 Object.assign(globalThis, {
   __onUnhandledRejection: (rejection: unknown) => hermesFake.unhandled(rejection),
+});
+
+const FAKES = [
+  webViewFake,
+  firebaseFake,
+  linkingFake,
+  permissionsFake,
+  splashFake,
+  appRegistryFake,
+];
+
+beforeEach(() => {
+  calls.length = 0;
+  for (const fake of [...FAKES, hermesFake]) fake.reset();
+  linkingFake.install();
+  permissionsFake.install();
 });
 
 afterEach(() => {
   // Settled by now: every test awaits what it drives.
   expect(hermesFake.untracked).toEqual([]);
-});
-
-beforeEach(() => {
-  resetNativeFakes();
-  jest
-    .spyOn(PermissionsAndroid, 'request')
-    .mockImplementation((permission) =>
-      fakePermissionsAndroidRequest(permission).then((answer) => answer as 'granted'),
-    );
-  jest.spyOn(Linking, 'openURL').mockImplementation((url) => {
-    calls.push('linking.openURL');
-    linkingFake.opened.push(url);
-    return linkingFake.openResult();
-  });
-  jest.spyOn(Linking, 'canOpenURL').mockImplementation(async () => {
-    calls.push('linking.canOpenURL');
-    return true;
-  });
-  // A current phone: Android 14.
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
 });

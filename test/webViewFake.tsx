@@ -1,0 +1,392 @@
+/**
+ * The native side of react-native-webview 13.16.1, below the library's own JS, which runs for
+ * real on each platform (lib/WebView.android.js, lib/WebView.ios.js, lib/WebViewShared.js):
+ *
+ * - the native component `RNCWebView` (lib/RNCWebViewNativeComponent): its props, commands and
+ *   events;
+ * - the TurboModule `RNCWebViewModule` (lib/NativeRNCWebViewModule), which takes the app's answer
+ *   to "may this navigation start?" as `shouldStartLoadWithLockIdentifier(shouldStart,
+ *   lockIdentifier)` while the native side holds the navigation.
+ *
+ * Android asks that question through the JS callable module `RNCWebViewMessagingModule`, with the
+ * view's `messagingModuleName`; iOS sends it as the component's `onShouldStartLoadWithRequest`
+ * event. The drivers below send the events of the platform under test (`Platform.OS`) in the
+ * shape and order its native code does: android/src/main/java/.../RNCWebViewClient.java and
+ * RNCWebChromeClient.java, apple/RNCWebViewImpl.m.
+ */
+import { act } from '@testing-library/react-native';
+import { type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { calls } from './calls';
+
+/** Whatever the native side is sent: events arrive through these props. */
+type NativeWebViewProps = NativeProps & { ref?: Ref<View> };
+
+type EventProp = Extract<keyof NativeWebViewProps, `on${string}`>;
+
+export interface LockAnswer {
+  readonly shouldStart: boolean;
+  readonly lockIdentifier: number;
+}
+
+/** Why a main-frame load failed; each platform reports it with its own code and words. */
+export type LoadFailure = 'no network' | 'unknown host' | 'untrusted certificate' | 'reset';
+
+const ANDROID_FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+  'no network': { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  'unknown host': { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  // SslError.SSL_UNTRUSTED, with the library's own prefix and words.
+  'untrusted certificate': {
+    code: 3,
+    description: 'SSL error: The certificate authority is not trusted',
+  },
+  reset: { code: -6, description: 'net::ERR_CONNECTION_RESET' },
+};
+
+const IOS_FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+  'no network': { code: -1009, description: 'The Internet connection appears to be offline.' },
+  'unknown host': {
+    code: -1003,
+    description: 'A server with the specified hostname could not be found.',
+  },
+  'untrusted certificate': {
+    code: -1202,
+    description: 'The certificate for this server is invalid.',
+  },
+  reset: { code: -1005, description: 'The network connection was lost.' },
+};
+
+const atStart = () => ({
+  /** Props of every render of the native web view, oldest first. */
+  renders: [] as NativeWebViewProps[],
+  /** One entry per native web view created; a remount would lose the page. */
+  instances: new Set<object>(),
+  /** Commands sent to the native view, such as `injectJavaScript`, with their arguments. */
+  commands: [] as { command: string; args: unknown[] }[],
+  /** The answers to the native side's blocking "may this navigation start?" question. */
+  lockAnswers: [] as LockAnswer[],
+  /** Addresses a second, invisible system web view loaded (Android's `onCreateWindow`). */
+  hiddenWindowLoads: [] as string[],
+  /** The address the view shows, which iOS puts in every event (`baseEvent`). */
+  shownUrl: '',
+});
+
+/** The native web view: a host view that records its props and the instances created. */
+function FakeNativeWebView({ ref, ...props }: NativeWebViewProps): ReactNode {
+  webViewFake.renders.push(props);
+  const instance = useRef({});
+  useLayoutEffect(() => {
+    if (webViewFake.instances.has(instance.current)) return;
+    webViewFake.instances.add(instance.current);
+    webViewFake.shownUrl = '';
+    calls.push('webView.mount');
+  }, []);
+  return <View ref={ref} testID="web-view" />;
+}
+
+const recordCommand =
+  (command: string) =>
+  (_view: unknown, ...args: unknown[]) => {
+    calls.push(`webView.${command}`);
+    webViewFake.commands.push({ command, args });
+  };
+
+const COMMANDS = [
+  'goBack',
+  'goForward',
+  'reload',
+  'stopLoading',
+  'injectJavaScript',
+  'requestFocus',
+  'postMessage',
+  'loadUrl',
+  'clearFormData',
+  'clearCache',
+  'clearHistory',
+];
+
+/** An event as React Native delivers it to a native component's handler. */
+function nativeEvent<T>(payload: T) {
+  let prevented = false;
+  return {
+    nativeEvent: payload,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function send(handler: EventProp, payload: object): void {
+  const deliver = webViewFake.props[handler] as ((event: unknown) => void) | undefined;
+  if (!deliver) throw new Error(`The web view has no ${handler} handler.`);
+  deliver(nativeEvent(payload));
+}
+
+/** The component's timers and the app's dropped promises get their turn. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+// Android's `createWebViewEvent(webView, url)`: the address it was handed, not the view's own.
+const androidEvent = (url: string, loading = false) => ({
+  target: 1,
+  url,
+  loading,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+});
+
+// iOS's `baseEvent`: the address the view shows, overridden where the library passes another.
+const iosEvent = (url = webViewFake.shownUrl, loading = false) => ({
+  url,
+  title: '',
+  loading,
+  canGoBack: false,
+  canGoForward: false,
+});
+
+interface MessagingModule {
+  onShouldStartLoadWithRequest: (event: object) => void;
+}
+
+let nextLock = 1;
+
+function answerFor(lockIdentifier: number): LockAnswer | undefined {
+  return webViewFake.lockAnswers.find((answer) => answer.lockIdentifier === lockIdentifier);
+}
+
+/** Android's `shouldOverrideUrlLoading`: the frame flag is not passed on. */
+async function androidAsk(url: string): Promise<LockAnswer | undefined> {
+  const lockIdentifier = nextLock++;
+  const { messagingModuleName } = webViewFake.props;
+  await act(() =>
+    (
+      BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule | null
+    )?.onShouldStartLoadWithRequest({
+      nativeEvent: { ...androidEvent(url), lockIdentifier },
+      messagingModuleName,
+    }),
+  );
+  await settle();
+  return answerFor(lockIdentifier);
+}
+
+interface IosNavigation {
+  readonly navigationType?: string;
+  readonly isTopFrame?: boolean;
+  readonly hasTargetFrame?: boolean;
+}
+
+/**
+ * iOS's `decidePolicyForNavigationAction`: asks, and once allowed sends "started" for a top frame.
+ */
+async function iosAsk(
+  url: string,
+  { navigationType = 'click', isTopFrame = true, hasTargetFrame = true }: IosNavigation = {},
+): Promise<LockAnswer | undefined> {
+  const lockIdentifier = nextLock++;
+  await act(() =>
+    send('onShouldStartLoadWithRequest', {
+      ...iosEvent(),
+      ...(isTopFrame ? { mainDocumentURL: url } : {}),
+      url,
+      navigationType,
+      isTopFrame,
+      hasTargetFrame,
+      lockIdentifier,
+    }),
+  );
+  await settle();
+  const answer = answerFor(lockIdentifier);
+  if (answer?.shouldStart && isTopFrame) {
+    await act(() => send('onLoadingStart', { ...iosEvent(), url, navigationType }));
+  }
+  return answer;
+}
+
+/** iOS asks before every main-frame load, also one the app started through `source`. */
+async function iosStart(url: string): Promise<void> {
+  const answer = await iosAsk(url, { navigationType: 'other' });
+  if (!answer?.shouldStart) throw new Error(`The app refused to load ${url}.`);
+}
+
+const onIos = () => Platform.OS === 'ios';
+
+// Written out, not spread: a spread would read the getters below before the object exists.
+const initial = atStart();
+
+export const webViewFake = {
+  renders: initial.renders,
+  instances: initial.instances,
+  commands: initial.commands,
+  lockAnswers: initial.lockAnswers,
+  hiddenWindowLoads: initial.hiddenWindowLoads,
+  shownUrl: initial.shownUrl,
+  get mounts(): number {
+    return webViewFake.instances.size;
+  },
+  get props(): NativeWebViewProps {
+    const last = webViewFake.renders.at(-1);
+    if (!last) throw new Error('The web view has not been rendered.');
+    return last;
+  },
+  reset(): void {
+    Object.assign(webViewFake, atStart());
+  },
+
+  /** What `jest.mock` puts in place of lib/RNCWebViewNativeComponent. */
+  nativeComponentModule: {
+    __esModule: true,
+    default: FakeNativeWebView,
+    Commands: Object.fromEntries(COMMANDS.map((command) => [command, recordCommand(command)])),
+  },
+  /** What `jest.mock` puts in place of lib/NativeRNCWebViewModule. */
+  nativeModule: {
+    __esModule: true,
+    default: {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+        calls.push('webView.shouldStartLoadWithLockIdentifier');
+        webViewFake.lockAnswers.push({ shouldStart, lockIdentifier });
+      },
+    },
+  },
+
+  /** A main-frame page the server answered: started, then finished. */
+  async load(url: string): Promise<void> {
+    if (onIos()) {
+      await iosStart(url);
+      webViewFake.shownUrl = url;
+      await act(() => send('onLoadingFinish', iosEvent()));
+    } else {
+      webViewFake.shownUrl = url;
+      await act(() => {
+        send('onLoadingStart', androidEvent(url, true));
+        send('onLoadingFinish', androidEvent(url));
+      });
+    }
+    await settle();
+  },
+
+  /** A main-frame page the server answered with an error status: it did load. */
+  async loadWithHttpError(url: string, statusCode: number): Promise<void> {
+    if (onIos()) {
+      await iosStart(url);
+      webViewFake.shownUrl = url;
+      await act(() => {
+        send('onHttpError', { ...iosEvent(), url, statusCode });
+        send('onLoadingFinish', iosEvent());
+      });
+    } else {
+      await act(() => {
+        send('onLoadingStart', androidEvent(url, true));
+        send('onHttpError', { ...androidEvent(url), statusCode, description: 'Error' });
+        send('onLoadingFinish', androidEvent(url));
+      });
+    }
+    await settle();
+  },
+
+  /**
+   * A main-frame load that failed. Android's library sends "finished" first, then the error, in
+   * one batch; iOS sends the error alone (`didFailProvisionalNavigation`).
+   */
+  async failToLoad(url: string, reason: LoadFailure = 'unknown host'): Promise<void> {
+    if (onIos()) {
+      await iosStart(url);
+      const { code, description } = IOS_FAILURES[reason];
+      await act(() =>
+        send('onLoadingError', {
+          ...iosEvent(),
+          didFailProvisionalNavigation: true,
+          domain: 'NSURLErrorDomain',
+          code,
+          description,
+        }),
+      );
+    } else {
+      const { code, description } = ANDROID_FAILURES[reason];
+      await act(() => {
+        send('onLoadingStart', androidEvent(url, true));
+        send('onLoadingFinish', androidEvent(url));
+        send('onLoadingError', { ...androidEvent(url), code, description });
+      });
+    }
+    await settle();
+  },
+
+  /** A sub-resource (an image, a frame) failed; only Android reports it, and the page goes on. */
+  async failSubResource(url: string): Promise<void> {
+    if (onIos()) throw new Error('iOS reports no failed sub-resource.');
+    await act(() =>
+      send('onLoadingSubResourceError', {
+        ...androidEvent(url),
+        code: -6,
+        description: 'net::ERR_CONNECTION_RESET',
+      }),
+    );
+    await settle();
+  },
+
+  /**
+   * A link, redirect or script navigation, of the page (`frame: false`) or of a frame in it: the
+   * native side holds it until the app answers. Returns the answer, if the app gave one.
+   */
+  async navigate(url: string, { frame = false } = {}): Promise<LockAnswer | undefined> {
+    return onIos() ? iosAsk(url, { isTopFrame: !frame }) : androidAsk(url);
+  },
+
+  /**
+   * `target="_blank"` or `window.open` for `url`, as the system handles it with the props the
+   * view has. Returns the answers the app gave while the address was on its way.
+   */
+  async openWindow(url: string): Promise<LockAnswer[]> {
+    const answersBefore = webViewFake.lockAnswers.length;
+    const { hasOnOpenWindowEvent, setSupportMultipleWindows } = webViewFake.props;
+    if (onIos()) {
+      if (hasOnOpenWindowEvent) {
+        // The library cancels the navigation and reports the window instead.
+        await act(() => send('onOpenWindow', { ...iosEvent(), targetUrl: url }));
+      } else {
+        // No target frame: asked first; allowed, WebKit asks for a window, and the library's
+        // `createWebViewWithConfiguration` loads the request in this view, which is asked again.
+        const first = await iosAsk(url, { hasTargetFrame: false });
+        if (first?.shouldStart) await iosAsk(url);
+      }
+    } else if (setSupportMultipleWindows === false) {
+      // No second window: Chromium navigates this view, through `shouldOverrideUrlLoading`.
+      await androidAsk(url);
+    } else if (hasOnOpenWindowEvent) {
+      // `onCreateWindow` makes a second web view whose client reports its first navigation.
+      await act(() => send('onOpenWindow', { targetUrl: url }));
+    } else {
+      webViewFake.hiddenWindowLoads.push(url);
+    }
+    await settle();
+    return webViewFake.lockAnswers.slice(answersBefore);
+  },
+
+  /** Android's renderer died (`onRenderProcessGone`), crashed or killed by the system. */
+  async renderProcessGone(didCrash: boolean): Promise<void> {
+    await act(() =>
+      send('onRenderProcessGone', { ...androidEvent(webViewFake.shownUrl), didCrash }),
+    );
+    await settle();
+  },
+
+  /** iOS's web content process ended (`webViewWebContentProcessDidTerminate`). */
+  async contentProcessDidTerminate(): Promise<void> {
+    await act(() => send('onContentProcessDidTerminate', iosEvent()));
+    await settle();
+  },
+
+  /** The platform's renderer death: Android's render process gone, iOS's content process ended. */
+  async rendererDies(): Promise<void> {
+    if (onIos()) await webViewFake.contentProcessDidTerminate();
+    else await webViewFake.renderProcessGone(true);
+  },
+};
