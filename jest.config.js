@@ -5,6 +5,12 @@ const phone = (platform) => ({
   testEnvironment: '<rootDir>/test/hermesLikeEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   restoreMocks: true,
+  // Metro picks the native variant of this file for the phone's bundle; Jest, resolving the
+  // package's exports, would take the variant for platforms without native SDKs.
+  moduleNameMapper: {
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/build/', '/e2e/', '\\.build\\.test\\.ts$'],
 });
 

@@ -3,6 +3,8 @@ import {
   AuthorizationStatus as FirebaseStatus,
   getMessaging,
   hasPermission,
+  isDeviceRegisteredForRemoteMessages,
+  registerDeviceForRemoteMessages,
   requestPermission,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
@@ -47,6 +49,14 @@ export function getMessagingClient(): MessagingClient {
       Platform.OS === 'android'
         ? requestAndroidPermission(messaging)
         : (FROM_FIREBASE[await requestPermission(messaging, options)] ?? 'not determined'),
+    // iOS hands the APNs token over after launch, and FCM refuses a subscription without it. The
+    // package registers by itself at launch; asking again while that is pending waits for the
+    // token (and resolves at once on Android).
+    ensureRegisteredForRemoteMessages: async () => {
+      if (!isDeviceRegisteredForRemoteMessages(messaging)) {
+        await registerDeviceForRemoteMessages(messaging);
+      }
+    },
     subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
   };
 }

@@ -13,5 +13,7 @@ export interface PermissionOptions {
 
 export interface MessagingClient {
   requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
+  /** Resolves once the device can receive remote messages, which a subscription needs. */
+  ensureRegisteredForRemoteMessages(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
 }

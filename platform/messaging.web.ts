@@ -15,7 +15,9 @@ export function getMessagingClient(): MessagingClient {
       typeof Notification === 'undefined'
         ? 'not determined'
         : FROM_BROWSER[await Notification.requestPermission()],
-    // A browser cannot join a push topic; the preview shows what the phone would do.
+    // A browser has no push channel to register, nor a topic to join; the preview shows what the
+    // phone would do.
+    ensureRegisteredForRemoteMessages: async () => {},
     subscribeToTopic: async (topic) => logPreviewLine('subscribe', { topic }),
   };
 }

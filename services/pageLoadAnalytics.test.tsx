@@ -54,7 +54,6 @@ describe('page-load analytics', () => {
       await webViewFake.failToLoad('https://corvane.test/', reason);
 
       expect(firebaseFake.loggedEvents).toEqual([]);
-      expect(firebaseFake.analyticsCreated).toBe(0);
       expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
       expect(screen.getByTestId('web-view')).toBeOnTheScreen();
       expect(webViewFake.commands).toEqual([]);
@@ -89,7 +88,7 @@ describe('page-load analytics', () => {
     expect(deviceLog).toHaveBeenCalledTimes(1);
     expect(deviceLog).toHaveBeenCalledWith(
       expect.stringMatching(
-        /^Uncaught \(in promise, id: \d+\) Error: analytics unavailable\n\s+at /,
+        /^Uncaught \(in promise, id: \d+\) \w*Error: .*analytics unavailable\n\s+at /,
       ),
     );
     expect(logged).not.toHaveBeenCalled();

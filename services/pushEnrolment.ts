@@ -1,8 +1,8 @@
 import type { MessagingClient, PermissionOptions } from '../platform/messaging';
 
-export const PUSH_TOPIC = 'all_users';
+const PUSH_TOPIC = 'all_users';
 
-export const PERMISSION_OPTIONS: PermissionOptions = {
+const PERMISSION_OPTIONS: PermissionOptions = {
   alert: true,
   badge: true,
   sound: true,
@@ -17,6 +17,7 @@ export const PERMISSION_OPTIONS: PermissionOptions = {
 export async function enrolInPushTopic(messaging: MessagingClient): Promise<void> {
   const status = await messaging.requestPermission(PERMISSION_OPTIONS);
   if (status === 'authorized') {
+    await messaging.ensureRegisteredForRemoteMessages();
     await messaging.subscribeToTopic(PUSH_TOPIC);
   }
 }

@@ -23,17 +23,12 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual<WebViewFakeFile>('./webViewFake').webViewFake.nativeModule,
 );
-jest.mock(
-  '@react-native-firebase/app',
-  () => jest.requireActual<FirebaseFakeFile>('./firebaseFake').firebaseFake.modules.app,
-);
-jest.mock(
-  '@react-native-firebase/analytics',
-  () => jest.requireActual<FirebaseFakeFile>('./firebaseFake').firebaseFake.modules.analytics,
-);
-jest.mock(
-  '@react-native-firebase/messaging',
-  () => jest.requireActual<FirebaseFakeFile>('./firebaseFake').firebaseFake.modules.messaging,
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual<FirebaseFakeFile>('./firebaseFake')
+    .firebaseFake.registry(
+      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    ),
 );
 jest.mock('expo-splash-screen', () => jest.requireActual<OsFakeFile>('./osFake').splashFake.module);
 jest.mock('expo', () => jest.requireActual<OsFakeFile>('./osFake').appRegistryFake.module);
