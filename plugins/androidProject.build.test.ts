@@ -301,7 +301,7 @@ describe('the permissions of the app as installed', () => {
     );
   });
 
-  it('turns off Ad ID and SSAID collection where Firebase Analytics reads it, and keeps analytics on', async () => {
+  it('turns off Ad ID and SSAID collection and automatic screen reporting where Firebase Analytics reads it, and keeps analytics on', async () => {
     const library = join(ROOT, 'node_modules/@react-native-firebase/analytics/android');
     const gradle = await readFile(join(library, 'build.gradle'), 'utf8');
     const analytics = await readManifest(join(library, 'src/main/AndroidManifest.xml'));
@@ -331,6 +331,7 @@ describe('the permissions of the app as installed', () => {
     expect({
       adid: resolved('google_analytics_adid_collection_enabled'),
       ssaid: resolved('google_analytics_ssaid_collection_enabled'),
+      screenReporting: resolved('google_analytics_automatic_screen_reporting_enabled'),
       adStorage: resolved('google_analytics_default_allow_ad_storage'),
       adUserData: resolved('google_analytics_default_allow_ad_user_data'),
       adPersonalization: resolved('google_analytics_default_allow_ad_personalization_signals'),
@@ -339,6 +340,7 @@ describe('the permissions of the app as installed', () => {
     }).toEqual({
       adid: 'false',
       ssaid: 'false',
+      screenReporting: 'false',
       adStorage: 'false',
       adUserData: 'false',
       adPersonalization: 'false',
