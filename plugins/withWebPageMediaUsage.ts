@@ -8,7 +8,7 @@ import { type ConfigPlugin, type InfoPlist, withInfoPlist } from 'expo/config-pl
  * its usage description. Picking from the library goes through the system picker and needs none;
  * a page's own camera and microphone requests are refused in the web view, without a prompt.
  */
-export const WEB_PAGE_MEDIA_USAGE = {
+const WEB_PAGE_MEDIA_USAGE = {
   NSCameraUsageDescription:
     'A page you are on wants a photo or video to upload. The camera opens only when you choose to take one.',
   NSMicrophoneUsageDescription:
