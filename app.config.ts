@@ -10,6 +10,7 @@ import { APP_LOCALE, APP_TITLE } from './app/texts.ts';
 export const DEFAULT_START_URL = 'https://corvane.me';
 export const DEFAULT_GOOGLE_SERVICES_JSON = './google-services.json';
 const ANDROID_PACKAGE = 'me.corvane.app';
+const BUNDLE_ID = 'me.corvane.app';
 // Blue Grey 900, the first colour of the bars: the splash background and the notification accent.
 const BRAND_COLOR = '#263238';
 
@@ -168,6 +169,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_ADSERVICES_TOPICS',
       ],
     },
+    ios: {
+      bundleIdentifier: BUNDLE_ID,
+      // Android's version code, so that both phones count builds alike; cloud store builds number
+      // themselves (eas.json).
+      buildNumber: String(androidVersionCode(version)),
+      // The frame is a phone's; an iPad runs the app in an iPhone-sized window.
+      supportsTablet: false,
+      googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+      // The app's only cryptography is the system's HTTPS, which needs no export documentation.
+      config: { usesNonExemptEncryption: false },
+      // Without it the phone gets no APNs token and Firebase no pushes. Signing replaces the value
+      // with the provisioning profile's: "production" for ad hoc and App Store builds.
+      entitlements: { 'aps-environment': 'development' },
+    },
     web: { name: APP_TITLE, lang: APP_LOCALE, bundler: 'metro', output: 'single' },
     plugins: [
       [
@@ -188,8 +203,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // are named by path so that Expo compiles them from TypeScript as it does this file.
   const notificationIcon = { image: './assets/notification-icon.png', color: BRAND_COLOR };
   return withPlugins(appConfig, [
+    // Firebase's iOS SDK comes as Swift packages, which @react-native-firebase links only into
+    // dynamic frameworks: static ones, or none, stop `pod install`.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
-    '@react-native-firebase/analytics',
+    // Without the advertising identifier's library, so the app never needs a tracking prompt.
+    ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     [
       '@react-native-firebase/messaging',
       {
@@ -203,6 +222,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     './plugins/withAppLinkQueries.ts',
     './plugins/withNoBackup.ts',
     './plugins/withReleaseSigning.ts',
+    './plugins/withWebPageMediaUsage.ts',
     [withGoogleServicesFileCheck, googleServicesSetting],
   ]);
 };

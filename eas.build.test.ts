@@ -29,18 +29,62 @@ describe('the cloud build profiles (eas.json)', () => {
     });
   });
 
-  it('lets the build service number the versions', async () => {
-    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({
-      appVersionSource: 'remote',
+  it('builds for registered iPhones to try out and for the App Store', async () => {
+    const preview = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'preview');
+    const production = await EasJsonUtils.getBuildProfileAsync(
+      accessor(),
+      Platform.IOS,
+      'production',
+    );
+
+    // Internal distribution on iOS is ad hoc: a device build for the iPhones registered with EAS.
+    expect(preview).toEqual({
+      distribution: 'internal',
+      environment: 'preview',
+      credentialsSource: 'remote',
+    });
+    expect(production).toEqual({
+      distribution: 'store',
+      environment: 'production',
+      autoIncrement: true,
+      credentialsSource: 'remote',
     });
   });
 
-  it('is checked by a validator that refuses a broken profile', async () => {
-    const broken = EasJsonAccessor.fromRawString(
-      JSON.stringify({ build: { production: { android: { buildType: 'aab' } } } }),
-    );
-    await expect(
-      EasJsonUtils.getBuildProfileAsync(broken, Platform.ANDROID, 'production'),
-    ).rejects.toThrow('"build.production.android.buildType" must be one of [apk, app-bundle]');
+  it('submits to App Store Connect with the defaults, naming no account or key', async () => {
+    expect(await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.IOS)).toEqual({
+      language: 'en-US',
+    });
   });
+
+  it('lets the build service number the versions, and offers no push key for Expo', async () => {
+    // The app's pushes come through Firebase, with the APNs key uploaded there.
+    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({
+      appVersionSource: 'remote',
+      promptToConfigurePushNotifications: false,
+    });
+  });
+
+  it.each([
+    [
+      Platform.ANDROID,
+      { android: { buildType: 'aab' } },
+      '"build.production.android.buildType" must be one of [apk, app-bundle]',
+    ],
+    [
+      Platform.IOS,
+      { distribution: 'adhoc' },
+      '"build.production.distribution" must be one of [store, internal]',
+    ],
+  ])(
+    'is checked by a validator that refuses a broken %s profile',
+    async (platform, profile, message) => {
+      const broken = EasJsonAccessor.fromRawString(
+        JSON.stringify({ build: { production: profile } }),
+      );
+      await expect(
+        EasJsonUtils.getBuildProfileAsync(broken, platform, 'production'),
+      ).rejects.toThrow(message);
+    },
+  );
 });

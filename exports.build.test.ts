@@ -6,18 +6,17 @@ import { exportApp } from './scripts/expoExport.mjs';
 
 const ROOT = __dirname;
 
-async function exportAndroid(startUrl: string): Promise<Buffer> {
-  const out = await mkdtemp(join(tmpdir(), 'corvane-android-'));
+// The first eight bytes of every Hermes bytecode file.
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+async function exportPhone(platform: 'android' | 'ios', startUrl: string): Promise<Buffer> {
+  const out = await mkdtemp(join(tmpdir(), `corvane-${platform}-`));
   try {
-    await exportApp({
-      projectRoot: ROOT,
-      platform: 'android',
-      outDir: out,
-      env: { START_URL: startUrl },
-    });
-    const dir = join(out, '_expo/static/js/android');
-    const [bundle] = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
-    return await readFile(join(dir, bundle));
+    await exportApp({ projectRoot: ROOT, platform, outDir: out, env: { START_URL: startUrl } });
+    const dir = join(out, '_expo/static/js', platform);
+    const bundles = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
+    expect(bundles).toHaveLength(1);
+    return await readFile(join(dir, bundles[0]));
   } finally {
     await rm(out, { recursive: true, force: true });
   }
@@ -25,18 +24,28 @@ async function exportAndroid(startUrl: string): Promise<Buffer> {
 
 describe('the Android bundle', () => {
   it('compiles in the start address of each build, never a stale one', async () => {
-    const first = await exportAndroid('https://first.corvane.test');
-    const second = await exportAndroid('https://second.corvane.test');
+    const first = await exportPhone('android', 'https://first.corvane.test');
+    const second = await exportPhone('android', 'https://second.corvane.test');
 
+    expect(first.subarray(0, 8).equals(HERMES_MAGIC)).toBe(true);
     expect(first.includes('https://first.corvane.test')).toBe(true);
     expect(second.includes('https://second.corvane.test')).toBe(true);
     expect(second.includes('https://first.corvane.test')).toBe(false);
   });
 
   it('refuses a start address that is not a site home page over https', async () => {
-    await expect(exportAndroid('http://corvane.me/blog')).rejects.toThrow(
+    await expect(exportPhone('android', 'http://corvane.me/blog')).rejects.toThrow(
       /START_URL must be an absolute https address/,
     );
+  });
+});
+
+describe('the iOS bundle', () => {
+  it('is Hermes bytecode with the start address compiled in', async () => {
+    const bundle = await exportPhone('ios', 'https://iphone.corvane.test');
+
+    expect(bundle.subarray(0, 8).equals(HERMES_MAGIC)).toBe(true);
+    expect(bundle.includes('https://iphone.corvane.test')).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
- * Checks on what the build produces or is made from: the Android bundle, the browser export, the
- * generated Android project and the generated colour scheme. The export checks run the real Expo
- * CLI, so they are slow and run one at a time.
+ * Checks on what the build produces or is made from: the Android and iOS bundles, the browser
+ * export, the generated Android and iOS projects and the generated colour scheme. The export checks
+ * run the real Expo CLI, so they are slow and run one at a time.
  */
 /** @type {import('jest').Config} */
 module.exports = {

@@ -19,18 +19,27 @@ export async function projectCopy(): Promise<string> {
   return copy;
 }
 
-/** `expo prebuild` for Android in `cwd`, with only the given build settings of the project's. */
-export async function prebuild(cwd: string, env: Record<string, string> = {}) {
+/**
+ * `expo prebuild` in `cwd`, with only the given build settings of the project's: for one platform,
+ * or as the owner first runs it, for both.
+ */
+export async function prebuild(
+  cwd: string,
+  env: Record<string, string> = {},
+  platform: 'android' | 'ios' | 'both' = 'android',
+) {
   // Node leaves out variables whose value is undefined.
   const cleared = Object.fromEntries(
     Object.keys(process.env)
       .filter(
         (name) =>
-          ['START_URL', 'GOOGLE_SERVICES_JSON'].includes(name) || name.startsWith('CORVANE_'),
+          ['START_URL', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'].includes(name) ||
+          name.startsWith('CORVANE_'),
       )
       .map((name) => [name, undefined]),
   );
-  return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const platformArgs = platform === 'both' ? [] : ['--platform', platform];
+  return run('npx', ['expo', 'prebuild', ...platformArgs, '--no-install'], {
     cwd,
     env: { ...process.env, ...cleared, CI: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
@@ -50,4 +59,20 @@ export const FAKE_GOOGLE_SERVICES = {
     },
   ],
   configuration_version: '1',
+};
+
+// Shaped like the Firebase console's GoogleService-Info.plist; every value is made up.
+export const FAKE_GOOGLE_SERVICE_INFO = {
+  API_KEY: 'fake-ios-key',
+  GCM_SENDER_ID: '1',
+  PLIST_VERSION: '1',
+  BUNDLE_ID: 'me.corvane.app',
+  PROJECT_ID: 'corvane-fake',
+  STORAGE_BUCKET: 'fake',
+  IS_ADS_ENABLED: false,
+  IS_ANALYTICS_ENABLED: false,
+  IS_APPINVITE_ENABLED: true,
+  IS_GCM_ENABLED: true,
+  IS_SIGNIN_ENABLED: true,
+  GOOGLE_APP_ID: '1:1:ios:0',
 };

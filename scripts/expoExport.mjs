@@ -9,7 +9,7 @@ import { join } from 'node:path';
 /**
  * @typedef {object} ExportOptions
  * @property {string} projectRoot The project to export; its Expo CLI is the one resolved from it.
- * @property {'android' | 'web'} platform
+ * @property {'android' | 'ios' | 'web'} platform
  * @property {string} outDir
  * @property {Readonly<Record<string, string>>} [env] Added to this process's environment.
  * @property {boolean} [clear] Start from an empty Metro cache, so that no module transformed

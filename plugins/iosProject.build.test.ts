@@ -1,0 +1,276 @@
+import { existsSync } from 'node:fs';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import plist, { type PlistObject } from '@expo/plist';
+import { IOSConfig } from 'expo/config-plugins';
+
+import {
+  FAKE_GOOGLE_SERVICE_INFO,
+  FAKE_GOOGLE_SERVICES,
+  prebuild,
+  projectCopy,
+} from './prebuildCopy';
+
+const ROOT = resolve(__dirname, '..');
+// The Xcode project is named after the app's name without its space.
+const APP = 'CorvaneH';
+
+const readPlist = async (path: string): Promise<PlistObject> =>
+  plist.parse(await readFile(path, 'utf8')) as PlistObject;
+
+/** The PNG's size, colour type and the types of its chunks, in order. */
+function png(bytes: Buffer): {
+  width: number;
+  height: number;
+  colorType: number;
+  chunks: string[];
+} {
+  const chunks: string[] = [];
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    chunks.push(bytes.toString('latin1', at + 4, at + 8));
+  }
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    colorType: bytes[25],
+    chunks,
+  };
+}
+
+let copy: string;
+let ios: string;
+let infoPlist: PlistObject;
+
+beforeAll(async () => {
+  copy = await projectCopy();
+  ios = join(copy, 'ios');
+  await writeFile(join(copy, 'google-services.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
+  await writeFile(join(copy, 'GoogleService-Info.plist'), plist.build(FAKE_GOOGLE_SERVICE_INFO));
+  const pkg = JSON.parse(await readFile(join(copy, 'package.json'), 'utf8'));
+  await writeFile(join(copy, 'package.json'), JSON.stringify({ ...pkg, version: '2.3.4' }));
+  // As an owner first runs it: no platform named, so both phones' projects.
+  await prebuild(copy, {}, 'both');
+  infoPlist = await readPlist(join(ios, APP, 'Info.plist'));
+});
+afterAll(() => rm(copy, { recursive: true, force: true }));
+
+describe('one config for both phones', () => {
+  it('generates the Android and the iOS project in one run', () => {
+    expect(existsSync(join(copy, 'android/app/build.gradle'))).toBe(true);
+    expect(existsSync(join(ios, `${APP}.xcodeproj/project.pbxproj`))).toBe(true);
+  });
+});
+
+describe('the iOS app', () => {
+  it('is me.corvane.app, for iPhones, named "Corvane H", light, versioned from package.json', () => {
+    const project = IOSConfig.XcodeUtils.getPbxproj(copy);
+    const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+      project,
+      projectName: APP,
+    });
+    const targetSettings = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+      project,
+      target.buildConfigurationList,
+    ).map(([, { name, buildSettings }]) => ({
+      name,
+      bundleId: buildSettings.PRODUCT_BUNDLE_IDENTIFIER,
+      devices: buildSettings.TARGETED_DEVICE_FAMILY,
+      entitlements: buildSettings.CODE_SIGN_ENTITLEMENTS,
+    }));
+
+    // TARGETED_DEVICE_FAMILY 1 is iPhone alone; iPad would add 2.
+    const settings = {
+      bundleId: '"me.corvane.app"',
+      devices: '"1"',
+      entitlements: `${APP}/${APP}.entitlements`,
+    };
+    expect(targetSettings).toEqual([
+      { name: 'Debug', ...settings },
+      { name: 'Release', ...settings },
+    ]);
+    expect(infoPlist).toMatchObject({
+      CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      CFBundleDisplayName: 'Corvane H',
+      CFBundleShortVersionString: '2.3.4',
+      CFBundleVersion: '20304',
+      UIUserInterfaceStyle: 'Light',
+    });
+  });
+
+  it('answers export compliance: no encryption beyond the system HTTPS', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it('describes exactly the camera, microphone and photo saving a page can lead to', () => {
+    const usage = Object.fromEntries(
+      Object.entries(infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
+    );
+    expect(usage).toEqual({
+      NSCameraUsageDescription:
+        'A page you are on wants a photo or video to upload. The camera opens only when you choose to take one.',
+      NSMicrophoneUsageDescription:
+        'A page you are on wants a video to upload. The microphone records only while you film it.',
+      NSPhotoLibraryAddUsageDescription:
+        'Saves an image from a page you are on to your photos, when you choose Save to Photos.',
+    });
+  });
+
+  it('can receive pushes: the APNs entitlement, the delegate proxy left on, no background mode', async () => {
+    const entitlements = await readPlist(join(ios, APP, `${APP}.entitlements`));
+
+    expect(entitlements).toEqual({ 'aps-environment': 'development' });
+    // Firebase hands the APNs token to FCM through its app-delegate proxy.
+    expect(infoPlist.FirebaseAppDelegateProxyEnabled).not.toBe(false);
+    expect(infoPlist.UIBackgroundModes).toBeUndefined();
+  });
+
+  it('carries the Firebase project file and starts Firebase before React Native', async () => {
+    const copied = await readFile(join(ios, APP, 'GoogleService-Info.plist'));
+    expect(copied.equals(await readFile(join(copy, 'GoogleService-Info.plist')))).toBe(true);
+    const pbxproj = await readFile(join(ios, `${APP}.xcodeproj/project.pbxproj`), 'utf8');
+    expect(pbxproj).toContain('/* GoogleService-Info.plist in Resources */,');
+
+    const appDelegate = await readFile(join(ios, APP, 'AppDelegate.swift'), 'utf8');
+    expect(appDelegate).toMatch(/^import FirebaseCore$/m);
+    expect(appDelegate.indexOf('FirebaseApp.configure()')).toBeGreaterThan(-1);
+    expect(appDelegate.indexOf('FirebaseApp.configure()')).toBeLessThan(
+      appDelegate.indexOf('factory.startReactNative('),
+    );
+  });
+});
+
+describe('the Podfile', () => {
+  it('links Firebase as Swift packages into dynamic frameworks', async () => {
+    const properties = JSON.parse(await readFile(join(ios, 'Podfile.properties.json'), 'utf8'));
+    const podfile = await readFile(join(ios, 'Podfile'), 'utf8');
+
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+    expect(podfile).toContain(
+      "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym if podfile_properties['ios.useFrameworks']",
+    );
+    // Swift packages are the library's default; opting out would need static linkage instead.
+    expect(podfile).not.toContain('$RNFirebaseDisableSPM');
+    const spm = await readFile(
+      join(ROOT, 'node_modules/@react-native-firebase/app/firebase_spm.rb'),
+      'utf8',
+    );
+    expect(spm).toContain('defined?($RNFirebaseDisableSPM) && $RNFirebaseDisableSPM == true');
+  });
+
+  it('builds Analytics without the advertising identifier, before any target reads the flag', async () => {
+    const podfile = await readFile(join(ios, 'Podfile'), 'utf8');
+    const flag = podfile.indexOf('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
+
+    expect(flag).toBeGreaterThan(podfile.indexOf('prepare_react_native_project!'));
+    expect(flag).toBeLessThan(podfile.indexOf(`target '${APP}' do`));
+    // The library's podspec is what reads the flag: it picks the product without IDFA.
+    const podspec = await readFile(
+      join(ROOT, 'node_modules/@react-native-firebase/analytics/RNFBAnalytics.podspec'),
+      'utf8',
+    );
+    expect(podspec).toContain(
+      "firebase_dependency(s, firebase_sdk_version, ['FirebaseAnalyticsCore'], 'FirebaseAnalytics/Core')",
+    );
+    expect(podspec).toContain('defined?($RNFirebaseAnalyticsWithoutAdIdSupport)');
+  });
+
+  it("leaves the privacy manifest to pod install, which merges the libraries' own", async () => {
+    const properties = JSON.parse(await readFile(join(ios, 'Podfile.properties.json'), 'utf8'));
+    const files = await readdir(ios, { recursive: true });
+
+    expect(properties['apple.privacyManifestAggregationEnabled']).toBe('true');
+    expect(files.filter((file) => file.endsWith('.xcprivacy'))).toEqual([]);
+  });
+});
+
+describe('the App Store icon and the splash', () => {
+  it('is one opaque 1024 px image, with no alpha channel and no transparent colour', async () => {
+    const set = join(ios, APP, 'Images.xcassets/AppIcon.appiconset');
+    const contents = JSON.parse(await readFile(join(set, 'Contents.json'), 'utf8'));
+    expect(contents.images).toEqual([
+      expect.objectContaining({ idiom: 'universal', platform: 'ios', size: '1024x1024' }),
+    ]);
+
+    const icon = png(await readFile(join(set, contents.images[0].filename)));
+    // Colour type 2 is RGB; 6 would carry alpha, and a tRNS chunk a transparent colour.
+    expect(icon).toMatchObject({ width: 1024, height: 1024, colorType: 2 });
+    expect(icon.chunks).not.toContain('tRNS');
+  });
+
+  it('shows the splash image 160 points wide on Blue Grey 900, as on Android', async () => {
+    const colorSet = JSON.parse(
+      await readFile(
+        join(ios, APP, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        'utf8',
+      ),
+    );
+    const { red, green, blue, alpha } = colorSet.colors[0].color.components;
+    const hex = [red, green, blue]
+      .map((part: string) =>
+        Math.round(Number(part) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect({ hex: `#${hex}`, alpha }).toEqual({ hex: '#263238', alpha: '1.000' });
+
+    const storyboard = await readFile(join(ios, APP, 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toContain('<image name="SplashScreenLogo" width="160" height="160"/>');
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+  });
+});
+
+describe("Firebase's collection settings on iOS", () => {
+  /**
+   * What the library's build script (`ios_config.sh`) writes into the built Info.plist from
+   * firebase.json: for each key it knows and the file has, a YES or NO entry; and the keys of the
+   * file it does not know.
+   */
+  async function firebaseJsonOnIos() {
+    const script = await readFile(
+      join(ROOT, 'node_modules/@react-native-firebase/app/ios_config.sh'),
+      'utf8',
+    );
+    const firebaseJson: Record<string, boolean> = JSON.parse(
+      await readFile(join(ROOT, 'firebase.json'), 'utf8'),
+    )['react-native'];
+    const plistKeys = new Map(
+      [
+        ...script.matchAll(
+          /(\w+)=\$\(getFirebaseJsonKeyValue "\$_JSON_OUTPUT_RAW" "(\w+)"\)\s+if \[\[ \$\1 \]\]; then\s+_PLIST_ENTRY_KEYS\+=\("(\w+)"\)\s+_PLIST_ENTRY_TYPES\+=\("bool"\)\s+_PLIST_ENTRY_VALUES\+=\("\$\(jsonBoolToYesNo "\$\1"\)"\)/g,
+        ),
+      ].map(([, , jsonKey, plistKey]) => [jsonKey, plistKey]),
+    );
+    if (plistKeys.size < 10) throw new Error(`only ${plistKeys.size} keys found in ios_config.sh`);
+    const entries = Object.entries(firebaseJson);
+    return {
+      infoPlist: Object.fromEntries(
+        entries
+          .filter(([key]) => plistKeys.has(key))
+          .map(([key, value]) => [plistKeys.get(key), value === true ? 'YES' : 'NO']),
+      ),
+      ignored: entries.filter(([key]) => !plistKeys.has(key)).map(([key]) => key),
+    };
+  }
+
+  it('makes the same choices as on Android: no ad identifiers, no ad signals, analytics on', async () => {
+    const { infoPlist: entries, ignored } = await firebaseJsonOnIos();
+
+    expect(entries).toEqual({
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_STORAGE: 'NO',
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_USER_DATA: 'NO',
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_PERSONALIZATION_SIGNALS: 'NO',
+      // The counterpart of Android's SSAID: the identifier for this maker's apps on the phone.
+      GOOGLE_ANALYTICS_IDFV_COLLECTION_ENABLED: 'NO',
+      // The counterpart of Android's ad-services attribution: SKAdNetwork.
+      GOOGLE_ANALYTICS_REGISTRATION_WITH_AD_NETWORK_ENABLED: 'NO',
+    });
+    // Android's own two; on iOS, building without Ad ID support stands for the first.
+    expect(ignored).toEqual([
+      'google_analytics_adid_collection_enabled',
+      'google_analytics_ssaid_collection_enabled',
+    ]);
+  });
+});
