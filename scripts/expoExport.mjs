@@ -9,7 +9,7 @@ import { join } from 'node:path';
 /**
  * @typedef {object} ExportOptions
  * @property {string} projectRoot The project to export; its Expo CLI is the one resolved from it.
- * @property {'android' | 'web'} platform
+ * @property {'android' | 'ios' | 'web'} platform
  * @property {string} outDir
  * @property {Readonly<Record<string, string>>} [env] Added to this process's environment.
  * @property {boolean} [clear] Start from an empty Metro cache, so that no module transformed
@@ -18,15 +18,9 @@ import { join } from 'node:path';
  *   Metro keeps its cache.
  */
 
-/** An export that did not finish; `output` is everything the CLI printed, stdout and stderr. */
-export class ExpoExportError extends Error {
-  /** @param {string} message @param {string} output @param {number | null} exitCode */
-  constructor(message, output, exitCode) {
-    super(message);
-    this.name = 'ExpoExportError';
-    this.output = output;
-    this.exitCode = exitCode;
-  }
+/** An export that did not finish; its message carries everything the CLI printed. */
+class ExpoExportError extends Error {
+  name = 'ExpoExportError';
 }
 
 /**
@@ -61,7 +55,7 @@ export function exportApp({ projectRoot, platform, outDir, env = {}, clear = fal
       else {
         const how = signal ? `was stopped by ${signal}` : `exited ${code}`;
         const message = `expo export --platform ${platform} in ${projectRoot} ${how}:\n${output}`;
-        reject(new ExpoExportError(message, output, code));
+        reject(new ExpoExportError(message));
       }
     });
   });
