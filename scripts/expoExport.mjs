@@ -12,10 +12,8 @@ import { join } from 'node:path';
  * @property {'android' | 'ios' | 'web'} platform
  * @property {string} outDir
  * @property {Readonly<Record<string, string>>} [env] Added to this process's environment.
- * @property {boolean} [clear] Start from an empty Metro cache, so that no module transformed
- *   under another configuration is reused.
  * @property {string} [tmpDir] Created if missing and made the CLI's temporary directory, where
- *   Metro keeps its cache.
+ *   Metro keeps its transform cache and file map: a new one starts from an empty cache.
  */
 
 /** An export that did not finish; its message carries everything the CLI printed. */
@@ -28,10 +26,9 @@ class ExpoExportError extends Error {
  * @param {ExportOptions} options
  * @returns {Promise<{ output: string }>} What the CLI printed, stdout and stderr interleaved.
  */
-export function exportApp({ projectRoot, platform, outDir, env = {}, clear = false, tmpDir }) {
+export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir }) {
   const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
-  if (clear) args.push('--clear');
   if (tmpDir) mkdirSync(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
