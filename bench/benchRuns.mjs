@@ -1,9 +1,9 @@
 // How many cold loads of each page the bench times: read from BENCH_RUNS before anything is
 // exported, so a mistyped value stops the bench at once instead of after minutes of exports.
 
-export const DEFAULT_RUNS = 15;
+const DEFAULT_RUNS = 15;
 // A median of fewer loads moves by more than the differences the budgets are there to catch.
-export const MIN_RUNS = 10;
+const MIN_RUNS = 10;
 
 /**
  * @param {string | undefined} value BENCH_RUNS as the environment has it.

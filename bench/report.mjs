@@ -63,7 +63,7 @@ const nativeRows = (platform) => [
 ];
 
 /** @param {number} runs @returns {TableSpec[]} */
-export function tableSpecs(runs) {
+function tableSpecs(runs) {
   const loads = `median of ${runs} cold loads`;
   return [
     {
