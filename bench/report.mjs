@@ -7,7 +7,7 @@ import { markdownTable } from './markdownTable.mjs';
  * @typedef {'size' | 'count' | 'time'} Unit
  *
  * @typedef {object} RowSpec
- * @property {string} key The figure's one name, in the summary file and nowhere else different.
+ * @property {string} key The figure's one name: its key in the summary file.
  * @property {string} label
  * @property {Unit} unit
  * @property {(measured: Measurements) => [number, number]} pick The app's figure, then the one it
