@@ -12,21 +12,13 @@ import { join } from 'node:path';
  * @property {'android' | 'ios' | 'web'} platform
  * @property {string} outDir
  * @property {Readonly<Record<string, string>>} [env] Added to this process's environment.
- * @property {boolean} [clear] Start from an empty Metro cache, so that no module transformed
- *   under another configuration is reused.
  * @property {string} [tmpDir] Created if missing and made the CLI's temporary directory, where
- *   Metro keeps its cache.
+ *   Metro keeps its transform cache and file map: a new one starts from an empty cache.
  */
 
-/** An export that did not finish; `output` is everything the CLI printed, stdout and stderr. */
-export class ExpoExportError extends Error {
-  /** @param {string} message @param {string} output @param {number | null} exitCode */
-  constructor(message, output, exitCode) {
-    super(message);
-    this.name = 'ExpoExportError';
-    this.output = output;
-    this.exitCode = exitCode;
-  }
+/** An export that did not finish; its message carries everything the CLI printed. */
+class ExpoExportError extends Error {
+  name = 'ExpoExportError';
 }
 
 /**
@@ -34,10 +26,9 @@ export class ExpoExportError extends Error {
  * @param {ExportOptions} options
  * @returns {Promise<{ output: string }>} What the CLI printed, stdout and stderr interleaved.
  */
-export function exportApp({ projectRoot, platform, outDir, env = {}, clear = false, tmpDir }) {
+export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir }) {
   const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
-  if (clear) args.push('--clear');
   if (tmpDir) mkdirSync(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
@@ -61,7 +52,7 @@ export function exportApp({ projectRoot, platform, outDir, env = {}, clear = fal
       else {
         const how = signal ? `was stopped by ${signal}` : `exited ${code}`;
         const message = `expo export --platform ${platform} in ${projectRoot} ${how}:\n${output}`;
-        reject(new ExpoExportError(message, output, code));
+        reject(new ExpoExportError(message));
       }
     });
   });

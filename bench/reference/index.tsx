@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
 // The smallest app the toolchain makes: what every Expo app pays before it draws its first word, on
-// Android and in the browser. The bench finds the text by its test id.
+// Android, on iOS and in the browser. The bench finds the text by its test id.
 function Reference() {
   return (
     <View style={styles.screen}>

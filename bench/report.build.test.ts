@@ -1,0 +1,217 @@
+// Covers bench/report.mjs and bench/benchRuns.mjs: what the bench prints, which figures its budgets
+// judge, and which BENCH_RUNS values it refuses. No export runs here; it sits with the build checks
+// because their Jest configuration is the one that loads the project's .mjs scripts.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { readBenchRuns } from './benchRuns.mjs';
+import type { NativeExport } from './exportSizes.mjs';
+import type { Measurements } from './measure.mjs';
+import { budgetLines, compare, machineTimes, nameOf, overBudget, readmeTables } from './report.mjs';
+
+type Pair = [app: number, reference: number];
+
+const nativeExport = (
+  bytecodeBytes: number,
+  assetBytes: number,
+  modules: number,
+): NativeExport => ({
+  bytecodeBytes,
+  assetBytes,
+  assetFiles: assetBytes ? 1 : 0,
+  assetBytesByType: assetBytes ? { ttf: assetBytes } : {},
+  totalBytes: bytecodeBytes + assetBytes,
+  modules,
+});
+
+const load = (paintedMs: number, committedMs: number, startPageMs?: number) => ({
+  paintedMs,
+  committedMs,
+  ...(startPageMs === undefined ? {} : { startPageMs }),
+});
+
+/** One run's figures; each pair is the app's and the reference's, bytes or milliseconds. */
+function measured({
+  androidTotal = [1_990_861, 1_572_864] as Pair,
+  iosTotal = [1_985_397, 1_567_840] as Pair,
+  appBarPaint = [486, 301] as Pair,
+  startPageRequest = [460, 279] as Pair,
+  staticAppBarPaint = 169,
+  script = [685_056, 327_680] as Pair,
+} = {}): Measurements {
+  const ttf = 1229;
+  const app = load(appBarPaint[0], 440, startPageRequest[0]);
+  const reference = load(appBarPaint[1], startPageRequest[1]);
+  const staticPage = load(staticAppBarPaint, 120, 125);
+  return {
+    runs: 15,
+    android: {
+      app: nativeExport(androidTotal[0] - ttf, ttf, 723),
+      reference: nativeExport(androidTotal[1], 0, 559),
+    },
+    ios: {
+      app: nativeExport(iosTotal[0] - ttf, ttf, 727),
+      reference: nativeExport(iosTotal[1], 0, 562),
+    },
+    web: {
+      app: { scriptBytes: script[0], modules: 810 },
+      reference: { scriptBytes: script[1], modules: 580 },
+    },
+    preview: {
+      app,
+      reference,
+      static: staticPage,
+      samples: { app: [app], reference: [reference], static: [staticPage] },
+    },
+  };
+}
+
+describe('the tables the bench prints', () => {
+  const printed = readmeTables(compare(measured()));
+
+  it('gives sizes with their figures and times as ratios alone, budgets beside the ratios', () => {
+    expect(printed).toBe(
+      [
+        '| Android export            |      app | reference | app / reference | budget |',
+        '| ------------------------- | -------: | --------: | --------------: | ------ |',
+        '| Hermes bytecode           | 1943 KiB |  1536 KiB |           1.26× |        |',
+        '| Assets (fonts and images) |  1.2 KiB |     0 KiB |               — |        |',
+        '| Bytecode + assets         | 1944 KiB |  1536 KiB |           1.27× | ≤ 1.3× |',
+        '| Modules (Metro)           |      723 |       559 |           1.29× |        |',
+        '',
+        '| iOS export                |      app | reference | app / reference | budget |',
+        '| ------------------------- | -------: | --------: | --------------: | ------ |',
+        '| Hermes bytecode           | 1938 KiB |  1531 KiB |           1.27× |        |',
+        '| Assets (fonts and images) |  1.2 KiB |     0 KiB |               — |        |',
+        '| Bytecode + assets         | 1939 KiB |  1531 KiB |           1.27× | ≤ 1.3× |',
+        '| Modules (Metro)           |      727 |       562 |           1.29× |        |',
+        '',
+        '| Preview export  |     app | reference | app / reference |',
+        '| --------------- | ------: | --------: | --------------: |',
+        '| Script          | 669 KiB |   320 KiB |           2.09× |',
+        '| Modules (Metro) |     810 |       580 |           1.40× |',
+        '',
+        '| Preview against the reference, median of 15 cold loads | app / reference | budget |',
+        '| ------------------------------------------------------ | --------------: | ------ |',
+        '| First paint of the app bar                             |           1.61× | ≤ 2.0× |',
+        '| Frame requests the start page                          |           1.65× | ≤ 2.0× |',
+        '',
+        '| Preview against the static page, median of 15 cold loads | app / static page |',
+        '| -------------------------------------------------------- | ----------------: |',
+        '| First paint of the app bar                               |             2.88× |',
+        '| Frame requests the start page                            |             3.68× |',
+      ].join('\n'),
+    );
+  });
+
+  it('can be pasted into the README as Prettier keeps it', () => {
+    // The project's own Prettier, with its settings, formatting the text as it would the README.
+    const formatted = execFileSync(
+      process.execPath,
+      [require.resolve('prettier/bin/prettier.cjs'), '--stdin-filepath', 'README.md'],
+      { cwd: join(__dirname, '..'), input: `${printed}\n`, encoding: 'utf8' },
+    );
+    expect(formatted).toBe(`${printed}\n`);
+  });
+
+  it('are the tables of the README, with the same titles, columns and rows', () => {
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const section = readme.split(/^## /m).find((part) => part.startsWith('Performance\n'));
+    // A table's shape: its header and its row labels, whatever one run measured.
+    const shapes = (markdown: string) =>
+      markdown
+        .split('\n\n')
+        .map((block) => block.trim().split('\n'))
+        .filter((lines) => lines[0].startsWith('|'))
+        .map((lines) =>
+          lines
+            .filter((_, index) => index !== 1)
+            .map((line, index) => {
+              const cells = line.split('|').map((cell) => cell.trim());
+              return index === 0 ? cells.join('|') : cells[1];
+            }),
+        );
+    expect(shapes(section ?? '')).toEqual(shapes(printed));
+  });
+
+  it('says where a budget is broken, in its cell', () => {
+    const over = readmeTables(compare(measured({ androidTotal: [1_400_000, 1_000_000] })));
+    expect(over).toContain(
+      '| Bytecode + assets         | 1367 KiB |   977 KiB |           1.40× | ≤ 1.3× (over) |',
+    );
+  });
+
+  it('prints the milliseconds apart, as this machine measured them', () => {
+    expect(machineTimes(compare(measured()), 15)).toBe(
+      [
+        '| This machine, median of 15 cold loads |    app | reference | static page |',
+        '| ------------------------------------- | -----: | --------: | ----------: |',
+        '| First paint of the app bar            | 486 ms |    301 ms |      169 ms |',
+        '| Frame requests the start page         | 460 ms |    279 ms |      125 ms |',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('the budgets', () => {
+  it('hold on figures within them, up to the limit itself', () => {
+    const figures = compare(
+      measured({
+        androidTotal: [1300, 1000],
+        iosTotal: [1300, 1000],
+        appBarPaint: [600, 300],
+        startPageRequest: [600, 300],
+      }),
+    );
+    expect(overBudget(figures)).toEqual([]);
+    expect(budgetLines(figures)).toEqual([
+      'within Android export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
+      'within iOS export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
+      'within Preview against the reference, median of 15 cold loads › First paint of the app bar: 2.00×, budget ≤ 2.0×',
+      'within Preview against the reference, median of 15 cold loads › Frame requests the start page: 2.00×, budget ≤ 2.0×',
+    ]);
+  });
+
+  it.each([
+    [{ androidTotal: [1301, 1000] as Pair }, 'Android export › Bytecode + assets'],
+    [{ iosTotal: [1301, 1000] as Pair }, 'iOS export › Bytecode + assets'],
+    [
+      { appBarPaint: [603, 300] as Pair },
+      'Preview against the reference, median of 15 cold loads › First paint of the app bar',
+    ],
+    [
+      { startPageRequest: [603, 300] as Pair },
+      'Preview against the reference, median of 15 cold loads › Frame requests the start page',
+    ],
+  ])('are broken by %j, named as its table and row', (figures, name) => {
+    expect(overBudget(compare(measured(figures))).map(nameOf)).toEqual([name]);
+  });
+
+  it('leave the unbudgeted figures to information, however large', () => {
+    const figures = compare(measured({ script: [3_000_000, 300_000], staticAppBarPaint: 10 }));
+    expect(overBudget(figures)).toEqual([]);
+  });
+});
+
+describe('BENCH_RUNS', () => {
+  it.each([
+    [undefined, 15],
+    ['', 15],
+    ['10', 10],
+    ['40', 40],
+  ])('%j gives %d loads of each page', (value, runs) => {
+    expect(readBenchRuns(value)).toBe(runs);
+  });
+
+  it.each([
+    ['abc', 'BENCH_RUNS must be a whole number of loads per page (at least 10), not "abc".'],
+    ['1.5', 'BENCH_RUNS must be a whole number of loads per page (at least 10), not "1.5".'],
+    ['-20', 'BENCH_RUNS must be a whole number of loads per page (at least 10), not "-20".'],
+    [' 12', 'BENCH_RUNS must be a whole number of loads per page (at least 10), not " 12".'],
+    ['5', 'BENCH_RUNS=5 is too few: the bench needs at least 10 loads per page'],
+    ['0', 'BENCH_RUNS=0 is too few: the bench needs at least 10 loads per page'],
+  ])('%j is refused', (value, message) => {
+    expect(() => readBenchRuns(value)).toThrow(message);
+  });
+});
