@@ -5,7 +5,6 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewSurfaceProps } from './WebViewSurface.types';
@@ -23,7 +22,6 @@ interface FinishedLoad {
 function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
   const { javaScriptEnabled, backgroundColor, settings, navigationDelegate, request } = controller;
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
-  const webView = useRef<WebView>(null);
   const lastFinished = useRef<FinishedLoad | null>(null);
 
   // Android's component reports a failed main-frame load as finished and then, in the same batch
@@ -38,7 +36,8 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
     },
     [onPageFinished],
   );
-  // Prevented, the component draws no error panel over the system web view's own error page.
+  // Prevented, the component draws no error panel of its own: Android's system error page, or on
+  // iOS (which reports the error alone) the page before or nothing, stays in view.
   const onError = useCallback((event: WebViewErrorEvent) => {
     event.preventDefault();
     const load = lastFinished.current;
@@ -48,18 +47,9 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
     ({ url }: ShouldStartLoadRequest) => onNavigationRequest(url),
     [onNavigationRequest],
   );
-  const onOpenWindow = useCallback(
-    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-      if (onNavigationRequest(targetUrl)) {
-        webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});`);
-      }
-    },
-    [onNavigationRequest],
-  );
 
   return (
     <WebView
-      ref={webView}
       {...settings}
       source={request}
       style={[styles.fill, { backgroundColor }]}
@@ -68,7 +58,6 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoad={onLoad}
       onError={onError}
-      onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRendererGone}
       onContentProcessDidTerminate={onRendererGone}
     />

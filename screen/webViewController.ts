@@ -23,9 +23,10 @@ export function loadRequest(uri: string): LoadRequest {
 const webViewSettings = (): WebViewSettings => ({
   domStorageEnabled: true,
   javaScriptCanOpenWindowsAutomatically: true,
-  // Android: the component's second window would be a hidden web view; a page's new window is a
-  // navigation of the one view, under the same rule.
-  setSupportMultipleWindows: true,
+  // No second window. The component's would be a hidden system web view that it never destroys,
+  // whose renderer's death would take the app down; without one, Android loads a new window's
+  // address in this view, and iOS's component does the same, both through the link rule.
+  setSupportMultipleWindows: false,
   // The component couples overview mode to wide viewport; wide viewport off is what shows.
   scalesPageToFit: false,
   // Pinch zoom without on-screen buttons. iOS has no switch: the page's viewport decides.

@@ -28,6 +28,8 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<View> };
 type EventProp = Extract<keyof NativeWebViewProps, `on${string}`>;
 
 export interface LockAnswer {
+  /** The address the native side asked about under this lock. */
+  readonly url: string;
   readonly shouldStart: boolean;
   readonly lockIdentifier: number;
 }
@@ -154,6 +156,13 @@ interface MessagingModule {
 }
 
 let nextLock = 1;
+const askedUnderLock = new Map<number, string>();
+
+function newLock(url: string): number {
+  const lockIdentifier = nextLock++;
+  askedUnderLock.set(lockIdentifier, url);
+  return lockIdentifier;
+}
 
 function answerFor(lockIdentifier: number): LockAnswer | undefined {
   return webViewFake.lockAnswers.find((answer) => answer.lockIdentifier === lockIdentifier);
@@ -161,7 +170,7 @@ function answerFor(lockIdentifier: number): LockAnswer | undefined {
 
 /** Android's `shouldOverrideUrlLoading`: the frame flag is not passed on. */
 async function androidAsk(url: string): Promise<LockAnswer | undefined> {
-  const lockIdentifier = nextLock++;
+  const lockIdentifier = newLock(url);
   const { messagingModuleName } = webViewFake.props;
   await act(() =>
     (
@@ -188,7 +197,7 @@ async function iosAsk(
   url: string,
   { navigationType = 'click', isTopFrame = true, hasTargetFrame = true }: IosNavigation = {},
 ): Promise<LockAnswer | undefined> {
-  const lockIdentifier = nextLock++;
+  const lockIdentifier = newLock(url);
   await act(() =>
     send('onShouldStartLoadWithRequest', {
       ...iosEvent(),
@@ -251,7 +260,8 @@ export const webViewFake = {
       isFileUploadSupported: async () => true,
       shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
         calls.push('webView.shouldStartLoadWithLockIdentifier');
-        webViewFake.lockAnswers.push({ shouldStart, lockIdentifier });
+        const url = askedUnderLock.get(lockIdentifier) ?? '';
+        webViewFake.lockAnswers.push({ url, shouldStart, lockIdentifier });
       },
     },
   },
@@ -368,6 +378,29 @@ export const webViewFake = {
     }
     await settle();
     return webViewFake.lockAnswers.slice(answersBefore);
+  },
+
+  /**
+   * A page of `host` asks for the camera or microphone (`getUserMedia`): iOS's answer, from
+   * `requestMediaCapturePermissionForOrigin` and the view's `mediaCapturePermissionGrantType`
+   * (the codegen default is "prompt"). Android's component asks the system for the app's CAMERA or
+   * RECORD_AUDIO permission instead, which the manifest does not declare.
+   */
+  iosMediaCaptureDecision(host: string): 'grant' | 'deny' | 'prompt' {
+    if (!onIos()) throw new Error('Android has no grant type: the app permission decides.');
+    const grantType = webViewFake.props.mediaCapturePermissionGrantType ?? 'prompt';
+    const sameHost = host === new URL(webViewFake.shownUrl).host;
+    switch (grantType) {
+      case 'grantIfSameHostElsePrompt':
+        return sameHost ? 'grant' : 'prompt';
+      case 'grantIfSameHostElseDeny':
+        return sameHost ? 'grant' : 'deny';
+      case 'deny':
+      case 'grant':
+        return grantType;
+      default:
+        return 'prompt';
+    }
   },
 
   /** Android's renderer died (`onRenderProcessGone`), crashed or killed by the system. */
