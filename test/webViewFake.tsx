@@ -142,13 +142,22 @@ const androidEvent = (url: string, loading = false) => ({
   canGoForward: false,
 });
 
-// iOS's `baseEvent`: the address the view shows, overridden where the library passes another.
+// iOS's `baseEvent` (the address the view shows, overridden where the library passes another), as
+// apple/RNCWebView.mm copies it into the event's codegen struct: every field of the struct is
+// there, a missing one as its zero value (a missing `navigationType` becomes "other"), and one
+// the struct lacks (`hasTargetFrame`, `didFailProvisionalNavigation`) is dropped.
 const iosEvent = (url = webViewFake.shownUrl, loading = false) => ({
   url,
+  lockIdentifier: 0,
   title: '',
   loading,
   canGoBack: false,
   canGoForward: false,
+});
+const iosNavigationEvent = (url = webViewFake.shownUrl, navigationType = 'other') => ({
+  ...iosEvent(url),
+  navigationType,
+  mainDocumentURL: '',
 });
 
 interface MessagingModule {
@@ -187,7 +196,6 @@ async function androidAsk(url: string): Promise<LockAnswer | undefined> {
 interface IosNavigation {
   readonly navigationType?: string;
   readonly isTopFrame?: boolean;
-  readonly hasTargetFrame?: boolean;
 }
 
 /**
@@ -195,24 +203,23 @@ interface IosNavigation {
  */
 async function iosAsk(
   url: string,
-  { navigationType = 'click', isTopFrame = true, hasTargetFrame = true }: IosNavigation = {},
+  { navigationType = 'click', isTopFrame = true }: IosNavigation = {},
 ): Promise<LockAnswer | undefined> {
   const lockIdentifier = newLock(url);
   await act(() =>
     send('onShouldStartLoadWithRequest', {
       ...iosEvent(),
-      ...(isTopFrame ? { mainDocumentURL: url } : {}),
+      mainDocumentURL: isTopFrame ? url : webViewFake.shownUrl,
       url,
       navigationType,
       isTopFrame,
-      hasTargetFrame,
       lockIdentifier,
     }),
   );
   await settle();
   const answer = answerFor(lockIdentifier);
   if (answer?.shouldStart && isTopFrame) {
-    await act(() => send('onLoadingStart', { ...iosEvent(), url, navigationType }));
+    await act(() => send('onLoadingStart', iosNavigationEvent(url, navigationType)));
   }
   return answer;
 }
@@ -271,7 +278,7 @@ export const webViewFake = {
     if (onIos()) {
       await iosStart(url);
       webViewFake.shownUrl = url;
-      await act(() => send('onLoadingFinish', iosEvent()));
+      await act(() => send('onLoadingFinish', iosNavigationEvent()));
     } else {
       webViewFake.shownUrl = url;
       await act(() => {
@@ -288,8 +295,8 @@ export const webViewFake = {
       await iosStart(url);
       webViewFake.shownUrl = url;
       await act(() => {
-        send('onHttpError', { ...iosEvent(), url, statusCode });
-        send('onLoadingFinish', iosEvent());
+        send('onHttpError', { ...iosEvent(), url, statusCode, description: '' });
+        send('onLoadingFinish', iosNavigationEvent());
       });
     } else {
       await act(() => {
@@ -311,8 +318,7 @@ export const webViewFake = {
       const { code, description } = IOS_FAILURES[reason];
       await act(() =>
         send('onLoadingError', {
-          ...iosEvent(),
-          didFailProvisionalNavigation: true,
+          ...iosEvent(url),
           domain: 'NSURLErrorDomain',
           code,
           description,
@@ -360,11 +366,11 @@ export const webViewFake = {
     if (onIos()) {
       if (hasOnOpenWindowEvent) {
         // The library cancels the navigation and reports the window instead.
-        await act(() => send('onOpenWindow', { ...iosEvent(), targetUrl: url }));
+        await act(() => send('onOpenWindow', { targetUrl: url }));
       } else {
         // No target frame: asked first; allowed, WebKit asks for a window, and the library's
         // `createWebViewWithConfiguration` loads the request in this view, which is asked again.
-        const first = await iosAsk(url, { hasTargetFrame: false });
+        const first = await iosAsk(url);
         if (first?.shouldStart) await iosAsk(url);
       }
     } else if (setSupportMultipleWindows === false) {
