@@ -154,4 +154,16 @@ describe('the web view set-up', () => {
       ]);
     },
   );
+
+  it('leaves a start page that failed to load to the system, with no panel and nothing logged', async () => {
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.failToLoad('https://corvane.test', 'no network');
+
+    expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(firebaseFake.loggedEvents).toEqual([]);
+    expect(webViewFake.mounts).toBe(1);
+    expect(webViewFake.commands).toEqual([]);
+  });
 });
