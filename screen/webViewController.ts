@@ -17,15 +17,16 @@ export function loadRequest(uri: string): LoadRequest {
 }
 
 /**
- * Every setting of the web view, for both phones. Where the component's default is what the app
- * wants, it is still written here, so that a change of the default cannot change the app.
+ * The web view's settings, for both phones: every one the app decides, written here also where it
+ * matches the component's default, so that a change of that default cannot change the app.
  */
 const webViewSettings = (): WebViewSettings => ({
   domStorageEnabled: true,
   javaScriptCanOpenWindowsAutomatically: true,
-  // No second window. The component's would be a hidden system web view that it never destroys,
-  // whose renderer's death would take the app down; without one, Android loads a new window's
-  // address in this view, and iOS's component does the same, both through the link rule.
+  // No second window. Android's would be a hidden system web view that the component never
+  // destroys, whose renderer's death would take the app down; without one, Android loads a new
+  // window's address in this view through the link rule. iOS's component does the same as long as
+  // the surface gives it no window handler (`createWebViewWithConfiguration`).
   setSupportMultipleWindows: false,
   // The component couples overview mode to wide viewport; wide viewport off is what shows.
   scalesPageToFit: false,
