@@ -1,3 +1,5 @@
+import type { AndroidWebViewProps, IOSWebViewProps } from 'react-native-webview/lib/WebViewTypes';
+
 export interface LoadRequest {
   readonly uri: string;
   readonly method: 'GET';
@@ -9,14 +11,50 @@ export interface NavigationDelegate {
   readonly onPageFinished: (url: string) => void;
   /** Whether the web view may go to `url`; asked for links, redirects and new windows alike. */
   readonly onNavigationRequest: (url: string) => boolean;
-  /** The web view's renderer process has died: the view stays blank until it is created anew. */
-  readonly onRenderProcessGone: () => void;
+  /**
+   * The process that drew the page has ended (Android's renderer, iOS's web content process): the
+   * view stays blank until it is created anew.
+   */
+  readonly onRendererGone: () => void;
 }
+
+type LibraryProps = AndroidWebViewProps & IOSWebViewProps;
+
+/**
+ * The component's settings the app decides, by the component's own names, so that the surface
+ * hands them over as they are. Each phone reads its own and ignores the other's.
+ */
+export type WebViewSettings = Readonly<
+  Required<
+    Pick<
+      LibraryProps,
+      | 'domStorageEnabled'
+      | 'javaScriptCanOpenWindowsAutomatically'
+      | 'setSupportMultipleWindows'
+      | 'scalesPageToFit'
+      | 'setBuiltInZoomControls'
+      | 'setDisplayZoomControls'
+      | 'allowsFullscreenVideo'
+      | 'allowsInlineMediaPlayback'
+      | 'geolocationEnabled'
+      | 'mediaCapturePermissionGrantType'
+      | 'allowsBackForwardNavigationGestures'
+      | 'allowFileAccess'
+      | 'allowFileAccessFromFileURLs'
+      | 'allowUniversalAccessFromFileURLs'
+      | 'mixedContentMode'
+      | 'thirdPartyCookiesEnabled'
+      | 'webviewDebuggingEnabled'
+      | 'originWhitelist'
+    >
+  >
+>;
 
 /** One web view as the app sets it up: how it runs pages, what it loads first, whom it tells. */
 export interface WebViewController {
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
+  readonly settings: WebViewSettings;
   readonly navigationDelegate: NavigationDelegate;
   /** Loaded once, when the web view is created. */
   readonly request: LoadRequest;

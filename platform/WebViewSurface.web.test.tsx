@@ -1,21 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createWebViewController } from '../screen/webViewController';
 import { WebViewSurface } from './WebViewSurface.web';
 import type { WebViewController } from './WebViewSurface.types';
 
 const START = 'https://corvane.test';
 
 function controller(onPageFinished: (url: string) => void): WebViewController {
-  return {
-    javaScriptEnabled: true,
-    backgroundColor: 'transparent',
-    request: { uri: START, method: 'GET', headers: {} },
-    navigationDelegate: {
-      onPageFinished,
-      onNavigationRequest: () => true,
-      onRenderProcessGone: () => {},
-    },
-  };
+  return createWebViewController(START, {
+    onPageFinished,
+    onNavigationRequest: () => true,
+    onRendererGone: () => {},
+  });
 }
 
 interface Node {

@@ -186,18 +186,25 @@ describe('the manifest', () => {
     }
   });
 
-  it('asks to see exactly the apps for web, mail, phone, text and map links', () => {
+  it('asks to see exactly the apps for web, mail, phone, text and map links, and the camera app', () => {
     const intents = manifest.manifest.queries.flatMap((query) => query.intent ?? []);
-    const schemes = intents.flatMap(
-      (intent) => intent.data?.map((data) => data.$['android:scheme']) ?? [],
+    const listed = intents.map((intent) =>
+      [
+        ...(intent.action ?? []).map(({ $ }) => $['android:name']),
+        ...(intent.data ?? []).map(({ $ }) => $['android:scheme']),
+      ].join(' '),
     );
 
-    expect(schemes.sort()).toEqual(['geo', 'https', 'mailto', 'sms', 'tel']);
-    for (const intent of intents) {
-      expect(intent.action?.map((action) => action.$['android:name'])).toEqual([
-        'android.intent.action.VIEW',
-      ]);
-    }
+    expect(listed.sort()).toEqual([
+      'android.intent.action.VIEW geo',
+      'android.intent.action.VIEW https',
+      'android.intent.action.VIEW mailto',
+      'android.intent.action.VIEW maps',
+      'android.intent.action.VIEW sms',
+      'android.intent.action.VIEW tel',
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
+    ]);
   });
 
   it('gives pushes a monochrome icon in the accent colour, with no warning', async () => {

@@ -1,28 +1,55 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-/** The schemes whose links the app hands to the phone's mail, phone, messaging and map apps. */
-const HANDED_OFF_SCHEMES = ['mailto', 'tel', 'sms', 'geo'] as const;
+import { PHONE_APP_SCHEMES } from '../screen/phoneAppSchemes.ts';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Intent = NonNullable<NonNullable<Manifest['manifest']['queries'][number]>['intent']>[number];
+
+// The camera app that a page's file input offers (the component resolves these intents before it
+// builds its chooser). Capturing through the camera app needs no CAMERA permission of the app's.
+const CAPTURE_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+const VIEW = 'android.intent.action.VIEW';
+
+const viewScheme = (scheme: string): Intent => ({
+  action: [{ $: { 'android:name': VIEW } }],
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+const action = (name: string): Intent => ({ action: [{ $: { 'android:name': name } }] });
+
+const intentKey = (intent: Intent) =>
+  JSON.stringify([
+    intent.action?.map(({ $ }) => $['android:name']) ?? [],
+    intent.data?.map(({ $ }) => $['android:scheme']) ?? [],
+  ]);
 
 /**
- * Android 11 and later hide other apps from this one unless the manifest says what it looks for;
- * without these entries, opening a `mailto:` link finds no app to open it with.
+ * Android 11 and later hide other apps from this one unless the manifest says what it looks for:
+ * without these entries, a `mailto:` link finds no app to open it with, and a file input finds no
+ * camera. Adds each intent the manifest does not list yet.
  */
+export function addAppLinkQueries(manifest: Manifest): Manifest {
+  const queries = (manifest.manifest.queries ??= []);
+  const query = (queries[0] ??= {});
+  const intents = (query.intent ??= []);
+  const declared = new Set(
+    queries.flatMap((entry) => entry.intent ?? []).map((intent) => intentKey(intent)),
+  );
+  const wanted = [...PHONE_APP_SCHEMES.map(viewScheme), ...CAPTURE_ACTIONS.map(action)];
+  for (const intent of wanted) {
+    if (declared.has(intentKey(intent))) continue;
+    intents.push(intent);
+    declared.add(intentKey(intent));
+  }
+  return manifest;
+}
+
 const withAppLinkQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    const manifest: AndroidConfig.Manifest.AndroidManifest = mod.modResults;
-    const queries = (manifest.manifest.queries ??= []);
-    const query = (queries[0] ??= {});
-    const intents = (query.intent ??= []);
-    const declared = new Set(
-      intents.flatMap((intent) => intent.data?.map((data) => data.$['android:scheme']) ?? []),
-    );
-    for (const scheme of HANDED_OFF_SCHEMES) {
-      if (declared.has(scheme)) continue;
-      intents.push({
-        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-        data: [{ $: { 'android:scheme': scheme } }],
-      });
-    }
+    mod.modResults = addAppLinkQueries(mod.modResults);
     return mod;
   });
 

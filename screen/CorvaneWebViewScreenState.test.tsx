@@ -6,7 +6,7 @@ import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { calls } from '../test/calls';
 import { firebaseFake } from '../test/firebaseFake';
 import { permissionsFake } from '../test/osFake';
-import { NOTIFICATION_DIALOG_CALL } from '../test/platforms';
+import { NOTIFICATION_DIALOG_CALL, onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
@@ -37,12 +37,18 @@ describe('the web view set-up', () => {
       javaScriptEnabled: true,
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
+      // A page's new window is a navigation of this view (the link rule answers it), not a view
+      // of its own: no second window on Android, no window event on iOS.
+      setSupportMultipleWindows: false,
+      hasOnOpenWindowEvent: false,
       scalesPageToFit: false,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       allowsFullscreenVideo: true,
+      allowsInlineMediaPlayback: true,
       geolocationEnabled: false,
+      mediaCapturePermissionGrantType: 'deny',
+      allowsBackForwardNavigationGestures: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -51,7 +57,6 @@ describe('the web view set-up', () => {
       // No bridge from the page into the app, and nothing injected into it.
       messagingEnabled: false,
       injectedJavaScriptObject: undefined,
-      hasOnOpenWindowEvent: true,
       webviewDebuggingEnabled: dev,
     });
     expect(StyleSheet.flatten(webViewFake.props.style)).toMatchObject({
@@ -94,12 +99,12 @@ describe('the web view set-up', () => {
     expect(webViewFake.mounts).toBe(1);
   });
 
-  it('creates the web view anew on the start page when its renderer dies; the bars keep their color', async () => {
+  it('creates one web view anew on the start page when its renderer dies; the bars keep their color', async () => {
     await render(<CorvaneMeApp />);
     await fireEvent.press(screen.getByText('Change Colors'));
     await webViewFake.load('https://corvane.test/blog');
 
-    await webViewFake.renderProcessGone(true);
+    await webViewFake.rendererDies();
 
     expect(webViewFake.mounts).toBe(2);
     expect(webViewFake.props.newSource).toEqual(START_PAGE);
@@ -109,5 +114,56 @@ describe('the web view set-up', () => {
       { url: 'https://corvane.test/blog' },
       { url: 'https://corvane.test/' },
     ]);
+  });
+
+  onAndroid.it.each([
+    ['crashed', true],
+    ['was killed by the system', false],
+  ])('creates the web view anew when its Android renderer %s', async (_, didCrash) => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/blog');
+
+    await webViewFake.renderProcessGone(didCrash);
+
+    expect(webViewFake.mounts).toBe(2);
+    expect(webViewFake.props.newSource).toEqual(START_PAGE);
+  });
+
+  onIos.it.each([
+    ['the site', 'corvane.test'],
+    ['a frame from another site', 'video.example'],
+  ])('refuses a camera or microphone request of %s without asking the visitor', async (_, host) => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/');
+
+    expect(webViewFake.iosMediaCaptureDecision(host)).toBe('deny');
+  });
+
+  onIos.it(
+    'asks the link rule for the start page too, which lets it load, and logs it',
+    async () => {
+      await render(<CorvaneMeApp />);
+
+      await webViewFake.load('https://corvane.test');
+
+      expect(webViewFake.lockAnswers).toEqual([
+        expect.objectContaining({ url: 'https://corvane.test', shouldStart: true }),
+      ]);
+      expect(firebaseFake.loggedEvents).toEqual([
+        { name: 'page_loaded', params: { url: 'https://corvane.test' } },
+      ]);
+    },
+  );
+
+  it('leaves a start page that failed to load to the system, with no panel and nothing logged', async () => {
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.failToLoad('https://corvane.test', 'no network');
+
+    expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(firebaseFake.loggedEvents).toEqual([]);
+    expect(webViewFake.mounts).toBe(1);
+    expect(webViewFake.commands).toEqual([]);
   });
 });

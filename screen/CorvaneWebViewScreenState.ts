@@ -2,11 +2,10 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { type AnalyticsClient, createAnalyticsClient } from '../platform/analytics';
 import { getMessagingClient } from '../platform/messaging';
-import { openInPhoneApp } from '../platform/phoneApps';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
 import { BAR_COLORS, type BarColor } from './colors';
-import { navigationRoute } from './navigationRoute';
+import { followLink } from './linkRouting';
 import { START_URL } from './startUrl';
 import { createWebViewController, type WebViewController } from './webViewController';
 
@@ -42,12 +41,8 @@ async function _setupPushNotifications(): Promise<void> {
 function _initWebView(recreateWebView: () => void): WebViewController {
   return createWebViewController(START_URL, {
     onPageFinished: (url) => logPageLoaded(_CorvaneWebViewScreenState.analytics, url),
-    onNavigationRequest: (url) => {
-      const route = navigationRoute(url);
-      if (route === 'phone app') openInPhoneApp(url);
-      return route === 'web view';
-    },
-    onRenderProcessGone: recreateWebView,
+    onNavigationRequest: followLink,
+    onRendererGone: recreateWebView,
   });
 }
 

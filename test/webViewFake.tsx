@@ -28,6 +28,8 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<View> };
 type EventProp = Extract<keyof NativeWebViewProps, `on${string}`>;
 
 export interface LockAnswer {
+  /** The address the native side asked about under this lock. */
+  readonly url: string;
   readonly shouldStart: boolean;
   readonly lockIdentifier: number;
 }
@@ -140,13 +142,22 @@ const androidEvent = (url: string, loading = false) => ({
   canGoForward: false,
 });
 
-// iOS's `baseEvent`: the address the view shows, overridden where the library passes another.
+// iOS's `baseEvent` (the address the view shows, overridden where the library passes another), as
+// apple/RNCWebView.mm copies it into the event's codegen struct: every field of the struct is
+// there, a missing one as its zero value (a missing `navigationType` becomes "other"), and one
+// the struct lacks (`hasTargetFrame`, `didFailProvisionalNavigation`) is dropped.
 const iosEvent = (url = webViewFake.shownUrl, loading = false) => ({
   url,
+  lockIdentifier: 0,
   title: '',
   loading,
   canGoBack: false,
   canGoForward: false,
+});
+const iosNavigationEvent = (url = webViewFake.shownUrl, navigationType = 'other') => ({
+  ...iosEvent(url),
+  navigationType,
+  mainDocumentURL: '',
 });
 
 interface MessagingModule {
@@ -154,6 +165,13 @@ interface MessagingModule {
 }
 
 let nextLock = 1;
+const askedUnderLock = new Map<number, string>();
+
+function newLock(url: string): number {
+  const lockIdentifier = nextLock++;
+  askedUnderLock.set(lockIdentifier, url);
+  return lockIdentifier;
+}
 
 function answerFor(lockIdentifier: number): LockAnswer | undefined {
   return webViewFake.lockAnswers.find((answer) => answer.lockIdentifier === lockIdentifier);
@@ -161,7 +179,7 @@ function answerFor(lockIdentifier: number): LockAnswer | undefined {
 
 /** Android's `shouldOverrideUrlLoading`: the frame flag is not passed on. */
 async function androidAsk(url: string): Promise<LockAnswer | undefined> {
-  const lockIdentifier = nextLock++;
+  const lockIdentifier = newLock(url);
   const { messagingModuleName } = webViewFake.props;
   await act(() =>
     (
@@ -178,7 +196,6 @@ async function androidAsk(url: string): Promise<LockAnswer | undefined> {
 interface IosNavigation {
   readonly navigationType?: string;
   readonly isTopFrame?: boolean;
-  readonly hasTargetFrame?: boolean;
 }
 
 /**
@@ -186,24 +203,23 @@ interface IosNavigation {
  */
 async function iosAsk(
   url: string,
-  { navigationType = 'click', isTopFrame = true, hasTargetFrame = true }: IosNavigation = {},
+  { navigationType = 'click', isTopFrame = true }: IosNavigation = {},
 ): Promise<LockAnswer | undefined> {
-  const lockIdentifier = nextLock++;
+  const lockIdentifier = newLock(url);
   await act(() =>
     send('onShouldStartLoadWithRequest', {
       ...iosEvent(),
-      ...(isTopFrame ? { mainDocumentURL: url } : {}),
+      mainDocumentURL: isTopFrame ? url : webViewFake.shownUrl,
       url,
       navigationType,
       isTopFrame,
-      hasTargetFrame,
       lockIdentifier,
     }),
   );
   await settle();
   const answer = answerFor(lockIdentifier);
   if (answer?.shouldStart && isTopFrame) {
-    await act(() => send('onLoadingStart', { ...iosEvent(), url, navigationType }));
+    await act(() => send('onLoadingStart', iosNavigationEvent(url, navigationType)));
   }
   return answer;
 }
@@ -251,7 +267,8 @@ export const webViewFake = {
       isFileUploadSupported: async () => true,
       shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
         calls.push('webView.shouldStartLoadWithLockIdentifier');
-        webViewFake.lockAnswers.push({ shouldStart, lockIdentifier });
+        const url = askedUnderLock.get(lockIdentifier) ?? '';
+        webViewFake.lockAnswers.push({ url, shouldStart, lockIdentifier });
       },
     },
   },
@@ -261,7 +278,7 @@ export const webViewFake = {
     if (onIos()) {
       await iosStart(url);
       webViewFake.shownUrl = url;
-      await act(() => send('onLoadingFinish', iosEvent()));
+      await act(() => send('onLoadingFinish', iosNavigationEvent()));
     } else {
       webViewFake.shownUrl = url;
       await act(() => {
@@ -278,8 +295,8 @@ export const webViewFake = {
       await iosStart(url);
       webViewFake.shownUrl = url;
       await act(() => {
-        send('onHttpError', { ...iosEvent(), url, statusCode });
-        send('onLoadingFinish', iosEvent());
+        send('onHttpError', { ...iosEvent(), url, statusCode, description: '' });
+        send('onLoadingFinish', iosNavigationEvent());
       });
     } else {
       await act(() => {
@@ -301,8 +318,7 @@ export const webViewFake = {
       const { code, description } = IOS_FAILURES[reason];
       await act(() =>
         send('onLoadingError', {
-          ...iosEvent(),
-          didFailProvisionalNavigation: true,
+          ...iosEvent(url),
           domain: 'NSURLErrorDomain',
           code,
           description,
@@ -350,11 +366,11 @@ export const webViewFake = {
     if (onIos()) {
       if (hasOnOpenWindowEvent) {
         // The library cancels the navigation and reports the window instead.
-        await act(() => send('onOpenWindow', { ...iosEvent(), targetUrl: url }));
+        await act(() => send('onOpenWindow', { targetUrl: url }));
       } else {
         // No target frame: asked first; allowed, WebKit asks for a window, and the library's
         // `createWebViewWithConfiguration` loads the request in this view, which is asked again.
-        const first = await iosAsk(url, { hasTargetFrame: false });
+        const first = await iosAsk(url);
         if (first?.shouldStart) await iosAsk(url);
       }
     } else if (setSupportMultipleWindows === false) {
@@ -368,6 +384,29 @@ export const webViewFake = {
     }
     await settle();
     return webViewFake.lockAnswers.slice(answersBefore);
+  },
+
+  /**
+   * A page of `host` asks for the camera or microphone (`getUserMedia`): iOS's answer, from
+   * `requestMediaCapturePermissionForOrigin` and the view's `mediaCapturePermissionGrantType`
+   * (the codegen default is "prompt"). Android's component asks the system for the app's CAMERA or
+   * RECORD_AUDIO permission instead, which the manifest does not declare.
+   */
+  iosMediaCaptureDecision(host: string): 'grant' | 'deny' | 'prompt' {
+    if (!onIos()) throw new Error('Android has no grant type: the app permission decides.');
+    const grantType = webViewFake.props.mediaCapturePermissionGrantType ?? 'prompt';
+    const sameHost = host === new URL(webViewFake.shownUrl).host;
+    switch (grantType) {
+      case 'grantIfSameHostElsePrompt':
+        return sameHost ? 'grant' : 'prompt';
+      case 'grantIfSameHostElseDeny':
+        return sameHost ? 'grant' : 'deny';
+      case 'deny':
+      case 'grant':
+        return grantType;
+      default:
+        return 'prompt';
+    }
   },
 
   /** Android's renderer died (`onRenderProcessGone`), crashed or killed by the system. */

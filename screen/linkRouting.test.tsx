@@ -15,19 +15,28 @@ const ADDRESSES: [string, Destination][] = [
   ['https://elsewhere.example/article?from=corvane#top', 'web view'],
   ['http://plain.example/', 'web view'],
   ['HTTPS://CORVANE.TEST/UPPER', 'web view'],
+  // The page's own content: generated documents, media and the browser's own pages.
   ['about:blank', 'web view'],
+  ['about:srcdoc', 'web view'],
+  ['about:config', 'web view'],
+  ['data:text/html,<h1>hi</h1>', 'web view'],
+  ['data:application/pdf;base64,JVBERi0xLjQK', 'web view'],
+  ['blob:https://corvane.test/5e1c', 'web view'],
   ['mailto:corvane@corvane.test?subject=Hi', 'phone app'],
   ['tel:+4412345678', 'phone app'],
+  ['TEL:+4412345678', 'phone app'],
   ['sms:+4412345678?body=Hi', 'phone app'],
   ['geo:51.5,-0.12?q=London', 'phone app'],
+  ['maps:?q=London', 'phone app'],
   ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'nowhere'],
   ['market://details?id=me.corvane.app', 'nowhere'],
+  ['itms-services://?action=download-manifest&url=https://evil.example/app.plist', 'nowhere'],
+  ['itms-apps://apps.apple.com/app/id1', 'nowhere'],
   ['file:///sdcard/Download/secret.pdf', 'nowhere'],
   ['content://media/external/images/1', 'nowhere'],
-  ['data:text/html,<h1>hi</h1>', 'nowhere'],
-  ['blob:https://corvane.test/5e1c', 'nowhere'],
   ['javascript:alert(1)', 'nowhere'],
-  ['about:config', 'nowhere'],
+  ['whatsapp://send?text=hi', 'nowhere'],
+  ['corvane.test/no-scheme', 'nowhere'],
 ];
 
 /** Where the app sent an address, from what the web view, Linking and analytics saw. */
@@ -49,20 +58,18 @@ describe('links and new windows', () => {
     expect(firebaseFake.loggedEvents).toEqual([]);
   });
 
-  it.each(ADDRESSES)('a new window for %s: %s', async (url, expected) => {
+  it.each(ADDRESSES)('a new window for %s: %s, in the one web view', async (url, expected) => {
     await render(<CorvaneMeApp />);
 
-    await webViewFake.openWindow(url);
+    const answers = await webViewFake.openWindow(url);
 
-    const navigated = webViewFake.commands.some(
-      ({ command, args }) =>
-        command === 'injectJavaScript' &&
-        args[0] === `window.location.assign(${JSON.stringify(url)});`,
-    );
-    expect(destination(navigated)).toBe(expected);
-    expect(webViewFake.commands).toHaveLength(navigated ? 1 : 0);
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers.every((answer) => answer.url === url)).toBe(true);
+    const loads = answers.every((answer) => answer.shouldStart);
+    expect(destination(loads)).toBe(expected);
     expect(linkingFake.opened).toEqual(expected === 'phone app' ? [url] : []);
-    expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
+    expect(webViewFake.hiddenWindowLoads).toEqual([]);
+    expect(webViewFake.commands).toEqual([]);
     expect(webViewFake.mounts).toBe(1);
   });
 
@@ -70,16 +77,33 @@ describe('links and new windows', () => {
     await render(<CorvaneMeApp />);
     const article = 'https://elsewhere.example/article';
 
-    await webViewFake.openWindow(article);
+    const first = await webViewFake.openWindow(article);
     await webViewFake.load(article);
     await webViewFake.load('https://corvane.test/');
-    await webViewFake.openWindow(article);
+    const second = await webViewFake.openWindow(article);
 
-    const navigations = webViewFake.commands.filter(
-      ({ command }) => command === 'injectJavaScript',
-    );
-    expect(navigations).toHaveLength(2);
-    expect(navigations[0]).toEqual(navigations[1]);
+    for (const answers of [first, second]) {
+      expect(answers.length).toBeGreaterThan(0);
+      expect(answers).toEqual(
+        answers.map(() => expect.objectContaining({ url: article, shouldStart: true })),
+      );
+    }
+    expect(webViewFake.hiddenWindowLoads).toEqual([]);
+    expect(webViewFake.commands).toEqual([]);
+  });
+
+  it.each([
+    'data:text/html,<p>made by the page</p>',
+    'blob:https://corvane.test/5e1c',
+    'about:srcdoc',
+    'https://video.example/embed/1',
+  ])('keeps a frame of the page on %s', async (url) => {
+    await render(<CorvaneMeApp />);
+
+    const answer = await webViewFake.navigate(url, { frame: true });
+
+    expect(answer?.shouldStart).toBe(true);
+    expect(linkingFake.opened).toEqual([]);
   });
 
   it('leaves the page as it is when a phone app cannot be opened', async () => {
