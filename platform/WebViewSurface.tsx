@@ -23,11 +23,19 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
   const { javaScriptEnabled, backgroundColor, settings, navigationDelegate, request } = controller;
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
   const lastFinished = useRef<FinishedLoad | null>(null);
+  const loadStarted = useRef(false);
 
-  // Android's component reports a failed main-frame load as finished and then, in the same batch
-  // of events, as failed; so a finish counts once that batch has passed without its failure.
+  const onLoadStart = useCallback(() => {
+    loadStarted.current = true;
+  }, []);
+  // A page that loads is reported started, then finished. iOS's component also reports a page's
+  // own address changes (`history.pushState`) as finished, with no start: those load no page.
+  // Android's component reports a failed main-frame load as finished and then, in the same batch of events,
+  // as failed; so a finish counts once that batch has passed without its failure.
   const onLoad = useCallback(
     ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+      if (!loadStarted.current) return;
+      loadStarted.current = false;
       const load: FinishedLoad = { url, failed: false };
       lastFinished.current = load;
       setTimeout(() => {
@@ -56,6 +64,7 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
       containerStyle={styles.fill}
       javaScriptEnabled={javaScriptEnabled}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={onLoadStart}
       onLoad={onLoad}
       onError={onError}
       onRenderProcessGone={onRendererGone}

@@ -26,6 +26,19 @@ describe('page-load analytics', () => {
     expect(firebaseFake.loggedEvents).toEqual([{ name: 'page_loaded', params: { url } }]);
   });
 
+  it("logs no page for the page's own address changes, and the next page that loads", async () => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/');
+    await webViewFake.changeHistory('https://corvane.test/#/shop');
+    await webViewFake.changeHistory('https://corvane.test/#/shop/cart');
+    await webViewFake.load('https://corvane.test/checkout');
+
+    expect(loggedUrls()).toEqual([
+      { url: 'https://corvane.test/' },
+      { url: 'https://corvane.test/checkout' },
+    ]);
+  });
+
   it('logs two loads of the same page as two events', async () => {
     await render(<CorvaneMeApp />);
     await webViewFake.load('https://corvane.test/');

@@ -335,6 +335,21 @@ export const webViewFake = {
     await settle();
   },
 
+  /**
+   * The page changes its own address (`history.pushState`, a single-page app's route): no page
+   * loads. Android's library reports it as started (`doUpdateVisitedHistory`); iOS's history shim
+   * reports it as finished, with the address the page now shows.
+   */
+  async changeHistory(url: string): Promise<void> {
+    webViewFake.shownUrl = url;
+    await act(() =>
+      onIos()
+        ? send('onLoadingFinish', iosNavigationEvent(url))
+        : send('onLoadingStart', androidEvent(url, true)),
+    );
+    await settle();
+  },
+
   /** A sub-resource (an image, a frame) failed; only Android reports it, and the page goes on. */
   async failSubResource(url: string): Promise<void> {
     if (onIos()) throw new Error('iOS reports no failed sub-resource.');
