@@ -255,7 +255,7 @@ describe("Firebase's collection settings on iOS", () => {
     };
   }
 
-  it('makes the same choices as on Android: no ad identifiers, no ad signals, analytics on', async () => {
+  it('makes the same choices as on Android: no ad identifiers, no ad signals, no automatic screens', async () => {
     const { infoPlist: entries, ignored } = await firebaseJsonOnIos();
 
     expect(entries).toEqual({
@@ -266,6 +266,8 @@ describe("Firebase's collection settings on iOS", () => {
       GOOGLE_ANALYTICS_IDFV_COLLECTION_ENABLED: 'NO',
       // The counterpart of Android's ad-services attribution: SKAdNetwork.
       GOOGLE_ANALYTICS_REGISTRATION_WITH_AD_NETWORK_ENABLED: 'NO',
+      // The app has one screen and logs its pages itself.
+      FirebaseAutomaticScreenReportingEnabled: 'NO',
     });
     // Android's own two; on iOS, building without Ad ID support stands for the first.
     expect(ignored).toEqual([
