@@ -19,22 +19,26 @@ export async function projectCopy(): Promise<string> {
   return copy;
 }
 
-/** `expo prebuild` for Android in `cwd`, with only the given build settings of the project's. */
-export async function prebuild(cwd: string, env: Record<string, string> = {}) {
+const BUILD_SETTINGS = ['START_URL', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+
+/** Expo CLI in `cwd`, with only the given build settings of the project's. */
+export async function expoCli(cwd: string, args: string[], env: Record<string, string> = {}) {
   // Node leaves out variables whose value is undefined.
   const cleared = Object.fromEntries(
     Object.keys(process.env)
-      .filter(
-        (name) =>
-          ['START_URL', 'GOOGLE_SERVICES_JSON'].includes(name) || name.startsWith('CORVANE_'),
-      )
+      .filter((name) => BUILD_SETTINGS.includes(name) || name.startsWith('CORVANE_'))
       .map((name) => [name, undefined]),
   );
-  return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  return run('npx', ['expo', ...args], {
     cwd,
     env: { ...process.env, ...cleared, CI: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
+}
+
+/** `expo prebuild` for Android in `cwd`, with only the given build settings of the project's. */
+export function prebuild(cwd: string, env: Record<string, string> = {}) {
+  return expoCli(cwd, ['prebuild', '--platform', 'android', '--no-install'], env);
 }
 
 // Shaped like the Firebase console's file; every value is made up.
@@ -51,3 +55,22 @@ export const FAKE_GOOGLE_SERVICES = {
   ],
   configuration_version: '1',
 };
+
+// Shaped like the Firebase console's file; every value is made up.
+export const FAKE_GOOGLE_SERVICE_INFO_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>API_KEY</key>
+  <string>fake</string>
+  <key>GCM_SENDER_ID</key>
+  <string>1</string>
+  <key>BUNDLE_ID</key>
+  <string>me.corvane.app</string>
+  <key>PROJECT_ID</key>
+  <string>corvane-fake</string>
+  <key>GOOGLE_APP_ID</key>
+  <string>1:1:ios:0</string>
+</dict>
+</plist>
+`;

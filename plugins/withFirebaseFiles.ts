@@ -1,0 +1,40 @@
+import { type ConfigPlugin, withDangerousMod, withPlugins } from 'expo/config-plugins';
+
+import { BuildSettingsError } from '../buildSettings';
+import { type NativePlatform, firebaseFile } from './firebaseFiles';
+
+/**
+ * Checks the platform's Firebase file as the first step of generating its native project and
+ * only then names it in the config (`googleServicesFile`) for the Firebase and Expo steps that
+ * copy it. Outside those steps the config names no file, so the config embedded in the app
+ * carries no path of the build machine.
+ */
+const withFirebaseFile =
+  (platform: NativePlatform): ConfigPlugin<string> =>
+  (config, appId) =>
+    withDangerousMod(config, [
+      platform,
+      async (mod) => {
+        const file = firebaseFile(platform, {
+          appId,
+          projectRoot: mod.modRequest.projectRoot,
+          env: process.env,
+        });
+        if ('problem' in file) throw new BuildSettingsError([file.problem]);
+        if (platform === 'android') mod.android = { ...mod.android, googleServicesFile: file.path };
+        else mod.ios = { ...mod.ios, googleServicesFile: file.path };
+        return mod;
+      },
+    ]);
+
+/**
+ * The Firebase project files of both platforms, for the app `appId`. Mods added later run first:
+ * this plugin goes after the Firebase plugins, so that their copy steps see the checked file.
+ */
+const withFirebaseFiles: ConfigPlugin<string> = (config, appId) =>
+  withPlugins(config, [
+    [withFirebaseFile('android'), appId],
+    [withFirebaseFile('ios'), appId],
+  ]);
+
+export default withFirebaseFiles;
