@@ -1,3 +1,11 @@
+// Tests of the build settings, the config plugins and their Groovy: plain Node, no app.
+const BUILD_SETTINGS_TESTS = [
+  '/buildSettings\\.test\\.ts$',
+  '/repository\\.test\\.ts$',
+  '/plugins/[^/]+\\.test\\.ts$',
+  '/test/[^/]+\\.test\\.ts$',
+];
+
 /** The app's behaviour, rendered under React Native's Android preset over the faked native edge. */
 const app = {
   displayName: 'app',
@@ -5,30 +13,22 @@ const app = {
   testEnvironment: '<rootDir>/test/hermesLikeEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   restoreMocks: true,
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '/build/',
-    '/e2e/',
-    '\\.build\\.test\\.ts$',
-    '<rootDir>/buildSettings\\.test\\.ts$',
-    '<rootDir>/repository\\.test\\.ts$',
-    '<rootDir>/plugins/',
-  ],
+  testPathIgnorePatterns: ['/node_modules/', '/build/', '/e2e/', '\\.build\\.test\\.ts$'],
 };
 
-/** The build settings and the config plugins' transforms: plain Node, no app, no Expo CLI. */
 const buildSettings = {
   displayName: 'build settings',
   testEnvironment: 'node',
-  testMatch: [
-    '<rootDir>/buildSettings.test.ts',
-    '<rootDir>/repository.test.ts',
-    '<rootDir>/plugins/**/*.test.ts',
-  ],
+  testRegex: BUILD_SETTINGS_TESTS,
   testPathIgnorePatterns: ['/node_modules/', '\\.build\\.test\\.ts$'],
-  transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   restoreMocks: true,
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [app, buildSettings] };
+module.exports = {
+  projects: [
+    { ...app, testPathIgnorePatterns: [...app.testPathIgnorePatterns, ...BUILD_SETTINGS_TESTS] },
+    buildSettings,
+  ],
+};
