@@ -7,13 +7,13 @@ const run = promisify(execFile);
 
 const NO_GROOVY =
   'Groovy was not found: install it (Debian\'s "groovy" package: apt-get install groovy; ' +
-  'Homebrew: brew install groovy; or SDKMAN: sdk install groovy). It runs on a JDK, found ' +
+  'Homebrew: brew install groovy; or SDKMAN: sdk install groovy). It runs on Java, found ' +
   'through JAVA_HOME or java on the PATH.';
 const NO_JAVA =
-  'Groovy runs on a JDK and none was found: set JAVA_HOME to one, or put its java on the PATH ' +
-  '(Debian: apt-get install default-jdk-headless).';
+  'Groovy runs on Java and none was found: set JAVA_HOME to a JDK or JRE, or put its java on ' +
+  'the PATH (Debian: apt-get install default-jre-headless).';
 
-// Debian's groovy launcher needs JAVA_HOME; the JDK behind `java` on the PATH serves when it is unset.
+// Debian's groovy launcher needs JAVA_HOME; the Java behind `java` on the PATH serves when unset.
 async function javaHome(): Promise<string> {
   const given = process.env.JAVA_HOME;
   if (given && existsSync(join(given, 'bin/java'))) return given;
