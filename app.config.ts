@@ -7,7 +7,7 @@ import { BLUE_GREY_900 } from './screen/brandColor.ts';
 
 // The Android package, and the app the Firebase files must be for.
 const APP_ID = 'me.corvane.app';
-// The first colour of the bars: the splash background and the notification accent.
+// The bars' first colour: the splash background and the notification accent.
 const BRAND_COLOR = BLUE_GREY_900;
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -63,7 +63,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     extra: { startUrl },
   };
   // The project's own plugins are named by path so that Expo compiles them from TypeScript as it
-  // does this file. The Firebase files' plugin comes after Firebase's own, whose steps it feeds.
+  // does this file. Mods added later run first: the Firebase files' plugin comes after Firebase's
+  // own, so that each file is checked, and named, before their steps copy it.
   const notificationIcon = { image: './assets/notification-icon.png', color: BRAND_COLOR };
   return withPlugins(appConfig, [
     '@react-native-firebase/app',

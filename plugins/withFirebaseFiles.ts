@@ -4,10 +4,11 @@ import { BuildSettingsError } from '../buildSettings';
 import { type NativePlatform, firebaseFile } from './firebaseFiles';
 
 /**
- * Checks the platform's Firebase file as the first step of generating its native project and
- * only then names it in the config (`googleServicesFile`) for the Firebase and Expo steps that
- * copy it. Outside those steps the config names no file, so the config embedded in the app
- * carries no path of the build machine.
+ * Checks the platform's Firebase file while its native project is generated, before any step that
+ * reads it, and only then names it in the config (`googleServicesFile`) for the Firebase and Expo
+ * steps that copy it. Outside generation the config names no file, so the config embedded in the
+ * app carries no path of the build machine. buildSettings.js checks the same file earlier, before
+ * Expo writes the template, when the command line says which projects are generated.
  */
 const withFirebaseFile =
   (platform: NativePlatform): ConfigPlugin<string> =>
