@@ -1,93 +1,53 @@
+// What Expo CLI does with bad build settings: where it stops, what it prints, what it leaves.
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { androidVersionCode, parseStartUrl } from './app.config';
-import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from './plugins/prebuildCopy';
+import {
+  FAKE_GOOGLE_SERVICES,
+  FAKE_GOOGLE_SERVICE_INFO_PLIST,
+  expoCli,
+  prebuild,
+  projectCopy,
+} from './test/prebuildCopy';
 
-describe('START_URL', () => {
-  it.each([
-    ['https://corvane.me', 'https://corvane.me'],
-    ['https://corvane.me/', 'https://corvane.me'],
-    ['https://corvane.me:443', 'https://corvane.me'],
-    ['https://corvane.me:443/', 'https://corvane.me'],
-    ['HTTPS://Corvane.ME', 'https://corvane.me'],
-    ['https://127.0.0.1:8443', 'https://127.0.0.1:8443'],
-    ['https://[::1]:8443/', 'https://[::1]:8443'],
-    ['https://bücher.example', 'https://xn--bcher-kva.example'],
-  ])('accepts %j as the home page %s', (value, origin) => {
-    expect(parseStartUrl(value)).toBe(origin);
-  });
-
-  it.each([
-    ['http://corvane.me', 'scheme is not https'],
-    ['javascript:alert(1)', 'scheme is not https'],
-    ['corvane.me', 'not an absolute address'],
-    ['https:corvane.me', 'not an absolute address'],
-    ['https://corvane.me/about', 'has a path, query or fragment'],
-    ['https://corvane.me\\about', 'has a path, query or fragment'],
-    ['https://corvane.me/?q=1', 'has a path, query or fragment'],
-    ['https://corvane.me?', 'has a path, query or fragment'],
-    ['https://corvane.me/#top', 'has a path, query or fragment'],
-    ['https://corvane.me#', 'has a path, query or fragment'],
-    ['https://user:pw@corvane.me', 'has credentials'],
-    ['https://user@corvane.me/', 'has credentials'],
-    ['', 'is empty'],
-    [' https://corvane.me', 'has leading or trailing spaces'],
-    ['https://corvane.me\n', 'has leading or trailing spaces'],
-    ['https://corva\tne.me', 'has spaces or control characters'],
-    [`https://${'a'.repeat(64)}.me`, 'has a host label over 63 characters'],
-    ['https://cor_vane.me', 'host has characters other than letters, digits and inner hyphens'],
-    ['https://-corvane.me', 'host has characters other than letters, digits and inner hyphens'],
-    ['https://corvane..me', 'host has characters other than letters, digits and inner hyphens'],
-  ])('rejects %j: %s', (value, reason) => {
-    expect(() => parseStartUrl(value)).toThrow(
-      `START_URL must be an absolute https address without path, query or fragment (${reason}): "${value}"`,
-    );
-  });
-
-  it('accepts a host label of 63 characters and refuses one of 3000', () => {
-    const host = `${'a'.repeat(63)}.me`;
-    expect(parseStartUrl(`https://${host}`)).toBe(`https://${host}`);
-    expect(() => parseStartUrl(`https://${'a'.repeat(3000)}.me`)).toThrow(
-      '(has a host label over 63 characters)',
-    );
-  });
+let copy: string;
+beforeAll(async () => {
+  copy = await projectCopy();
+  await mkdir(join(copy, 'firebase-dir'));
+  await writeFile(join(copy, 'truncated.json'), '{"project_info": {');
+  const otherApp = structuredClone(FAKE_GOOGLE_SERVICES);
+  otherApp.client[0].client_info.android_client_info.package_name = 'me.corvane.other';
+  await writeFile(join(copy, 'other-app.json'), JSON.stringify(otherApp));
+  await writeFile(join(copy, 'no-clients.json'), '{"project_info": {}}');
+  await writeFile(join(copy, 'not-a.plist'), JSON.stringify(FAKE_GOOGLE_SERVICES));
+  await writeFile(
+    join(copy, 'other-app.plist'),
+    FAKE_GOOGLE_SERVICE_INFO_PLIST.replace('me.corvane.app', 'me.corvane.other'),
+  );
 });
+afterAll(() => rm(copy, { recursive: true, force: true }));
 
-describe("the app's version", () => {
-  it.each([
-    ['1.0.0', 10000],
-    ['2.3.4', 20304],
-    ['10.99.99', 109999],
-  ])('%s has the Android version code %d', (version, code) => {
-    expect(androidVersionCode(version)).toBe(code);
-  });
-
-  it.each(['1.0', '1.100.0', '1.0.0-beta.1', 'v1.0.0'])('%j is refused', (version) => {
-    expect(() => androidVersionCode(version)).toThrow(`"${version}"`);
-  });
-});
+const failureOf = async (run: Promise<unknown>): Promise<string> => {
+  try {
+    await run;
+  } catch (error) {
+    return (error as { stderr: string }).stderr;
+  }
+  throw new Error('Expo CLI did not fail');
+};
 
 describe('GOOGLE_SERVICES_JSON', () => {
-  let copy: string;
-  beforeAll(async () => {
-    copy = await projectCopy();
-    await mkdir(join(copy, 'firebase-dir'));
-    await writeFile(join(copy, 'truncated.json'), '{"project_info": {');
-    const otherApp = structuredClone(FAKE_GOOGLE_SERVICES);
-    otherApp.client[0].client_info.android_client_info.package_name = 'me.corvane.other';
-    await writeFile(join(copy, 'other-app.json'), JSON.stringify(otherApp));
-    await writeFile(join(copy, 'no-clients.json'), '{"project_info": {}}');
-  });
-  afterAll(() => rm(copy, { recursive: true, force: true }));
-
   it.each([
     [undefined, 'google-services.json', 'does not exist'],
     ['./missing.json', 'missing.json', 'does not exist'],
     ['firebase-dir', 'firebase-dir', 'is a directory, not a file'],
     ['truncated.json', 'truncated.json', 'is not JSON'],
-    ['other-app.json', 'other-app.json', 'has no Android app me.corvane.app'],
+    [
+      'other-app.json',
+      'other-app.json',
+      'is for the Android app me.corvane.other, not me.corvane.app',
+    ],
     ['no-clients.json', 'no-clients.json', 'has no Android app me.corvane.app'],
   ])('set to %j stops prebuild before it writes anything', async (setting, file, problem) => {
     const env: Record<string, string> =
@@ -109,5 +69,76 @@ describe('GOOGLE_SERVICES_JSON', () => {
       ),
     });
     expect(existsSync(join(copy, 'android'))).toBe(false);
+  });
+});
+
+describe('GOOGLE_SERVICE_INFO_PLIST', () => {
+  it.each([
+    [undefined, 'GoogleService-Info.plist', 'does not exist'],
+    ['firebase-dir', 'firebase-dir', 'is a directory, not a file'],
+    ['not-a.plist', 'not-a.plist', 'is not a property list'],
+    [
+      'other-app.plist',
+      'other-app.plist',
+      'is for the iOS app me.corvane.other, not me.corvane.app',
+    ],
+  ])('set to %j stops iOS prebuild before it writes anything', async (setting, file, problem) => {
+    const env: Record<string, string> =
+      setting === undefined ? {} : { GOOGLE_SERVICE_INFO_PLIST: setting };
+    const stderr = await failureOf(
+      expoCli(copy, ['prebuild', '--platform', 'ios', '--no-install'], env),
+    );
+
+    expect(stderr).toContain(
+      `GOOGLE_SERVICE_INFO_PLIST (${join(copy, file)}) ${problem}. Download ` +
+        'GoogleService-Info.plist for the iOS app me.corvane.app from the Firebase console',
+    );
+    expect(stderr).not.toContain('GOOGLE_SERVICES_JSON');
+    expect(existsSync(join(copy, 'ios'))).toBe(false);
+  });
+});
+
+describe('bad build settings together', () => {
+  it('are each named once, all at once, without a stack trace, before anything is written', async () => {
+    const stderr = await failureOf(
+      expoCli(copy, ['prebuild', '--no-install'], { START_URL: 'https://corvane.me/blog' }),
+    );
+    const count = (text: string) => stderr.split(text).length - 1;
+
+    expect(count('START_URL must be an absolute https address')).toBe(1);
+    expect(count('(has a path, query or fragment): "https://corvane.me/blog"')).toBe(1);
+    expect(count(`GOOGLE_SERVICES_JSON (${join(copy, 'google-services.json')}) does not`)).toBe(1);
+    expect(
+      count(`GOOGLE_SERVICE_INFO_PLIST (${join(copy, 'GoogleService-Info.plist')}) does`),
+    ).toBe(1);
+    expect(stderr).not.toMatch(/^\s+at /m);
+    expect(existsSync(join(copy, 'android'))).toBe(false);
+    expect(existsSync(join(copy, 'ios'))).toBe(false);
+  });
+
+  it('stop the bundle too, which needs no Firebase file', async () => {
+    const stderr = await failureOf(expoCli(copy, ['config'], { START_URL: 'https://localhost' }));
+
+    expect(stderr).toContain('(host is localhost, the phone itself): "https://localhost"');
+    expect(stderr).not.toContain('GOOGLE_SERVICE');
+    expect(stderr).not.toMatch(/^\s+at /m);
+  });
+});
+
+describe('the public config, which the app embeds', () => {
+  it('names no path of the build machine', async () => {
+    const files = join(copy, 'firebase-files');
+    await mkdir(files, { recursive: true });
+    await writeFile(join(files, 'google-services.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
+    await writeFile(join(files, 'GoogleService-Info.plist'), FAKE_GOOGLE_SERVICE_INFO_PLIST);
+    const { stdout } = await expoCli(copy, ['config', '--type', 'public', '--json'], {
+      GOOGLE_SERVICES_JSON: join(files, 'google-services.json'),
+      GOOGLE_SERVICE_INFO_PLIST: join(files, 'GoogleService-Info.plist'),
+    });
+    const config = JSON.parse(stdout);
+
+    expect(config).toMatchObject({ slug: 'corvane-me', android: { package: 'me.corvane.app' } });
+    expect(stdout).not.toContain(copy);
+    expect(stdout).not.toMatch(/"\/(tmp|home|root|Users)\//);
   });
 });

@@ -7,8 +7,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { groovySyntaxErrors } from './groovy';
-import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from './prebuildCopy';
+import { groovySyntaxErrors } from '../test/groovy';
+import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from '../test/prebuildCopy';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

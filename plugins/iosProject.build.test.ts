@@ -6,11 +6,11 @@ import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
 import {
-  FAKE_GOOGLE_SERVICE_INFO,
+  FAKE_GOOGLE_SERVICE_INFO_PLIST,
   FAKE_GOOGLE_SERVICES,
   prebuild,
   projectCopy,
-} from './prebuildCopy';
+} from '../test/prebuildCopy';
 
 const ROOT = resolve(__dirname, '..');
 // The Xcode project is named after the app's name without its space.
@@ -46,7 +46,7 @@ beforeAll(async () => {
   copy = await projectCopy();
   ios = join(copy, 'ios');
   await writeFile(join(copy, 'google-services.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
-  await writeFile(join(copy, 'GoogleService-Info.plist'), plist.build(FAKE_GOOGLE_SERVICE_INFO));
+  await writeFile(join(copy, 'GoogleService-Info.plist'), FAKE_GOOGLE_SERVICE_INFO_PLIST);
   const pkg = JSON.parse(await readFile(join(copy, 'package.json'), 'utf8'));
   await writeFile(join(copy, 'package.json'), JSON.stringify({ ...pkg, version: '2.3.4' }));
   // As an owner first runs it: no platform named, so both phones' projects.

@@ -52,33 +52,37 @@ function replaceOnce(contents: string, pattern: RegExp, replacement: string, wha
 /**
  * Release builds are signed with the owner's upload key instead of the template's debug key, which
  * the Play Store refuses and anyone could re-sign with; without the key they stop and say so.
+ * Gradle text in, Gradle text out; a script already changed is returned as it is.
  */
+export function setReleaseSigning(buildGradle: string): string {
+  if (buildGradle.includes(STORE_FILE)) return buildGradle;
+  let contents = replaceOnce(
+    buildGradle,
+    /^(android \{\n)/m,
+    `${UPLOAD_KEY_SETTING}$1`,
+    'android block',
+  );
+  contents = replaceOnce(
+    contents,
+    /^( {4}signingConfigs \{\n)/m,
+    `$1${RELEASE_SIGNING_CONFIG}`,
+    'signingConfigs block',
+  );
+  contents = replaceOnce(
+    contents,
+    /( {8}release \{\n)(?: *\/\/[^\n]*\n)*( *)signingConfig signingConfigs\.debug\n/,
+    '$1$2signingConfig signingConfigs.release\n',
+    'release build type signed with the debug key',
+  );
+  return `${contents.trimEnd()}\n${RELEASE_SIGNING_GUARD}`;
+}
+
 const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (gradle) => {
     if (gradle.modResults.language !== 'groovy') {
       throw new Error('withReleaseSigning: expected a Groovy android/app/build.gradle');
     }
-    let contents = gradle.modResults.contents;
-    if (contents.includes(STORE_FILE)) return gradle;
-    contents = replaceOnce(
-      contents,
-      /^(android \{\n)/m,
-      `${UPLOAD_KEY_SETTING}$1`,
-      'android block',
-    );
-    contents = replaceOnce(
-      contents,
-      /^( {4}signingConfigs \{\n)/m,
-      `$1${RELEASE_SIGNING_CONFIG}`,
-      'signingConfigs block',
-    );
-    contents = replaceOnce(
-      contents,
-      /( {8}release \{\n)(?: *\/\/[^\n]*\n)*( *)signingConfig signingConfigs\.debug\n/,
-      '$1$2signingConfig signingConfigs.release\n',
-      'release build type signed with the debug key',
-    );
-    gradle.modResults.contents = `${contents.trimEnd()}\n${RELEASE_SIGNING_GUARD}`;
+    gradle.modResults.contents = setReleaseSigning(gradle.modResults.contents);
     return gradle;
   });
 

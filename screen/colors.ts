@@ -1,5 +1,6 @@
+import { BLUE_GREY_900 } from './brandColor';
+
 // Material Design colour palette (2014): the only colours the screen draws with.
-export const BLUE_GREY_900 = '#263238';
 export const DEEP_PURPLE_800 = '#4527A0';
 export const TEAL_800 = '#00695C';
 export const ORANGE_800 = '#EF6C00';

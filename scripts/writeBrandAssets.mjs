@@ -2,9 +2,16 @@
 // their own files of the same names and sizes; nothing else refers to how these were drawn.
 import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
 
-const BLUE_GREY_900 = [0x26, 0x32, 0x38];
+// Node's require loads a TypeScript file written in plain JavaScript syntax as an ES module.
+const { BLUE_GREY_900: BRAND_HEX } = createRequire(import.meta.url)('../screen/brandColor.ts');
+
+/** [r, g, b] of a '#RRGGBB' colour. */
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+const BLUE_GREY_900 = rgb(BRAND_HEX);
 const WHITE = [0xff, 0xff, 0xff];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

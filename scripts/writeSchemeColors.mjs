@@ -1,14 +1,11 @@
 // Writes app/schemeColors.ts from the source colour in app/sourceColor.ts: `npm run theme`.
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 
 import { schemeColors, schemeColorsModule } from './schemeColors.mjs';
 
-// Node 20 cannot import TypeScript, and the file holds one literal, so it is read as text.
-const sourceFile = new URL('../app/sourceColor.ts', import.meta.url);
-const sourceColor = /export const SOURCE_COLOR = '(#[0-9A-Fa-f]{6})';/.exec(
-  await readFile(sourceFile, 'utf8'),
-)?.[1];
-if (!sourceColor) throw new Error(`${sourceFile.pathname}: no SOURCE_COLOR = '#RRGGBB'`);
+// Node's require loads a TypeScript file written in plain JavaScript syntax as an ES module.
+const { SOURCE_COLOR } = createRequire(import.meta.url)('../app/sourceColor.ts');
 const target = new URL('../app/schemeColors.ts', import.meta.url);
-await writeFile(target, schemeColorsModule(sourceColor, schemeColors(sourceColor)));
+await writeFile(target, schemeColorsModule(SOURCE_COLOR, schemeColors(SOURCE_COLOR)));
 console.log(`wrote ${target.pathname}`);

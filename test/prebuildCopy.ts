@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import plist from '@expo/plist';
+
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
 
@@ -19,31 +21,34 @@ export async function projectCopy(): Promise<string> {
   return copy;
 }
 
-/**
- * `expo prebuild` in `cwd`, with only the given build settings of the project's: for one platform,
- * or as the owner first runs it, for both.
- */
-export async function prebuild(
-  cwd: string,
-  env: Record<string, string> = {},
-  platform: 'android' | 'ios' | 'both' = 'android',
-) {
+const BUILD_SETTINGS = ['START_URL', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+
+/** Expo CLI in `cwd`, with only the given build settings of the project's. */
+export async function expoCli(cwd: string, args: string[], env: Record<string, string> = {}) {
   // Node leaves out variables whose value is undefined.
   const cleared = Object.fromEntries(
     Object.keys(process.env)
-      .filter(
-        (name) =>
-          ['START_URL', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'].includes(name) ||
-          name.startsWith('CORVANE_'),
-      )
+      .filter((name) => BUILD_SETTINGS.includes(name) || name.startsWith('CORVANE_'))
       .map((name) => [name, undefined]),
   );
-  const platformArgs = platform === 'both' ? [] : ['--platform', platform];
-  return run('npx', ['expo', 'prebuild', ...platformArgs, '--no-install'], {
+  return run('npx', ['expo', ...args], {
     cwd,
     env: { ...process.env, ...cleared, CI: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
+}
+
+/**
+ * `expo prebuild` in `cwd`, with only the given build settings of the project's: for one platform,
+ * or as the owner first runs it, for both.
+ */
+export function prebuild(
+  cwd: string,
+  env: Record<string, string> = {},
+  platform: 'android' | 'ios' | 'both' = 'android',
+) {
+  const platformArgs = platform === 'both' ? [] : ['--platform', platform];
+  return expoCli(cwd, ['prebuild', ...platformArgs, '--no-install'], env);
 }
 
 // Shaped like the Firebase console's file; every value is made up.
@@ -76,3 +81,4 @@ export const FAKE_GOOGLE_SERVICE_INFO = {
   IS_SIGNIN_ENABLED: true,
   GOOGLE_APP_ID: '1:1:ios:0',
 };
+export const FAKE_GOOGLE_SERVICE_INFO_PLIST = plist.build(FAKE_GOOGLE_SERVICE_INFO);

@@ -1,0 +1,114 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FAKE_GOOGLE_SERVICES, FAKE_GOOGLE_SERVICE_INFO_PLIST } from '../test/prebuildCopy';
+import { type BuildEnv, firebaseFile } from './firebaseFiles';
+
+let root: string;
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'corvane-firebase-'));
+  const otherApp = structuredClone(FAKE_GOOGLE_SERVICES);
+  otherApp.client[0].client_info.android_client_info.package_name = 'me.corvane.other';
+  const files: Record<string, string> = {
+    'google-services.json': JSON.stringify(FAKE_GOOGLE_SERVICES),
+    'GoogleService-Info.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST,
+    'truncated.json': '{"project_info": {',
+    'other-app.json': JSON.stringify(otherApp),
+    'no-clients.json': '{"project_info": {}}',
+    'truncated.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST.slice(0, 300),
+    'json.plist': JSON.stringify(FAKE_GOOGLE_SERVICES),
+    'list.plist':
+      '<?xml version="1.0"?><plist><array><string>me.corvane.app</string></array></plist>',
+    'other-app.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST.replace(
+      '<string>me.corvane.app</string>',
+      '<string>me.corvane.other</string>',
+    ),
+    'no-bundle-id.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST.replace(
+      '<key>BUNDLE_ID</key>',
+      '<key>BUNDLE_NAME</key>',
+    ),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  mkdirSync(join(root, 'firebase-dir'));
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const check = (platform: 'android' | 'ios', env: BuildEnv) =>
+  firebaseFile(platform, { appId: 'me.corvane.app', projectRoot: root, env });
+
+describe('GOOGLE_SERVICES_JSON, the Android Firebase file', () => {
+  const HOW_TO =
+    'Download google-services.json for the Android app me.corvane.app from the Firebase console ' +
+    '(Project settings, Your apps) into the repository root, or set GOOGLE_SERVICES_JSON to its path.';
+
+  it.each([
+    [undefined, 'google-services.json'],
+    ['./google-services.json', 'google-services.json'],
+  ])('set to %j is the file %s', (setting, file) => {
+    expect(check('android', { GOOGLE_SERVICES_JSON: setting })).toEqual({
+      path: join(root, file),
+    });
+  });
+
+  it.each([
+    ['./missing.json', 'missing.json', 'does not exist'],
+    ['firebase-dir', 'firebase-dir', 'is a directory, not a file'],
+    ['truncated.json', 'truncated.json', 'is not JSON'],
+    [
+      'other-app.json',
+      'other-app.json',
+      'is for the Android app me.corvane.other, not me.corvane.app',
+    ],
+    ['no-clients.json', 'no-clients.json', 'has no Android app me.corvane.app'],
+    ['GoogleService-Info.plist', 'GoogleService-Info.plist', 'is not JSON'],
+  ])('set to %j is refused: %s', (setting, file, problem) => {
+    expect(check('android', { GOOGLE_SERVICES_JSON: setting })).toEqual({
+      problem: `GOOGLE_SERVICES_JSON (${join(root, file)}) ${problem}. ${HOW_TO}`,
+    });
+  });
+
+  it('set but empty is refused, saying so', () => {
+    expect(check('android', { GOOGLE_SERVICES_JSON: ' ' })).toEqual({
+      problem: `GOOGLE_SERVICES_JSON is set but empty. ${HOW_TO}`,
+    });
+  });
+});
+
+describe('GOOGLE_SERVICE_INFO_PLIST, the iOS Firebase file', () => {
+  const HOW_TO =
+    'Download GoogleService-Info.plist for the iOS app me.corvane.app from the Firebase console ' +
+    '(Project settings, Your apps) into the repository root, or set GOOGLE_SERVICE_INFO_PLIST to its path.';
+
+  it('is the file in the repository root by default, or the one the setting names', () => {
+    const path = join(root, 'GoogleService-Info.plist');
+    expect(check('ios', {})).toEqual({ path });
+    expect(check('ios', { GOOGLE_SERVICE_INFO_PLIST: path })).toEqual({ path });
+  });
+
+  it.each([
+    ['missing.plist', 'does not exist'],
+    ['firebase-dir', 'is a directory, not a file'],
+    ['truncated.plist', 'is not a property list'],
+    ['json.plist', 'is not a property list'],
+    ['google-services.json', 'is not a property list'],
+    ['list.plist', 'is not a property list'],
+    ['other-app.plist', 'is for the iOS app me.corvane.other, not me.corvane.app'],
+    ['no-bundle-id.plist', 'has no BUNDLE_ID, so it is for no iOS app'],
+  ])('set to %j is refused: %s', (file, problem) => {
+    expect(check('ios', { GOOGLE_SERVICE_INFO_PLIST: file })).toEqual({
+      problem: `GOOGLE_SERVICE_INFO_PLIST (${join(root, file)}) ${problem}. ${HOW_TO}`,
+    });
+  });
+
+  it('set but empty is refused, saying so', () => {
+    expect(check('ios', { GOOGLE_SERVICE_INFO_PLIST: '' })).toEqual({
+      problem: `GOOGLE_SERVICE_INFO_PLIST is set but empty. ${HOW_TO}`,
+    });
+  });
+
+  it("is not looked at for Android, nor Android's file for iOS", () => {
+    expect(check('android', { GOOGLE_SERVICE_INFO_PLIST: 'missing.plist' })).toHaveProperty('path');
+    expect(check('ios', { GOOGLE_SERVICES_JSON: 'missing.json' })).toHaveProperty('path');
+  });
+});
