@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { groovySyntaxErrors } from '../test/groovy';
+import { pngHeader } from '../test/pngHeader';
 import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from '../test/prebuildCopy';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -32,21 +33,15 @@ async function filesUnder(dir: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function pngSize(png: Buffer): { width: number; height: number; colorType: number } {
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colorType: png[25] };
-}
-
 let copy: string;
 let android: string;
 let output: string;
 let manifest: Manifest;
 
 beforeAll(async () => {
-  copy = await projectCopy();
+  copy = await projectCopy({ version: '2.3.4' });
   android = join(copy, 'android');
   await writeFile(join(copy, 'google-services.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
-  const pkg = JSON.parse(await readFile(join(copy, 'package.json'), 'utf8'));
-  await writeFile(join(copy, 'package.json'), JSON.stringify({ ...pkg, version: '2.3.4' }));
   const { stdout, stderr } = await prebuild(copy, UPLOAD_KEY);
   output = stdout + stderr;
   manifest = await readManifest(join(android, 'app/src/main/AndroidManifest.xml'));
@@ -222,7 +217,8 @@ describe('the manifest', () => {
       const png = await readFile(
         join(android, `app/src/main/res/drawable-${density}/notification_icon.png`),
       );
-      expect(pngSize(png)).toEqual({ width: size, height: size, colorType: 6 });
+      const { width, height, colorType } = pngHeader(png);
+      expect({ width, height, colorType }).toEqual({ width: size, height: size, colorType: 6 });
     }
     expect(output).not.toMatch(/notification icon/i);
   });

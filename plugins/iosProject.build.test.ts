@@ -11,6 +11,7 @@ import {
   prebuild,
   projectCopy,
 } from '../test/prebuildCopy';
+import { pngHeader } from '../test/pngHeader';
 
 const ROOT = resolve(__dirname, '..');
 // The Xcode project is named after the app's name without its space.
@@ -19,36 +20,15 @@ const APP = 'CorvaneH';
 const readPlist = async (path: string): Promise<PlistObject> =>
   plist.parse(await readFile(path, 'utf8')) as PlistObject;
 
-/** The PNG's size, colour type and the types of its chunks, in order. */
-function png(bytes: Buffer): {
-  width: number;
-  height: number;
-  colorType: number;
-  chunks: string[];
-} {
-  const chunks: string[] = [];
-  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
-    chunks.push(bytes.toString('latin1', at + 4, at + 8));
-  }
-  return {
-    width: bytes.readUInt32BE(16),
-    height: bytes.readUInt32BE(20),
-    colorType: bytes[25],
-    chunks,
-  };
-}
-
 let copy: string;
 let ios: string;
 let infoPlist: PlistObject;
 
 beforeAll(async () => {
-  copy = await projectCopy();
+  copy = await projectCopy({ version: '2.3.4' });
   ios = join(copy, 'ios');
   await writeFile(join(copy, 'google-services.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
   await writeFile(join(copy, 'GoogleService-Info.plist'), FAKE_GOOGLE_SERVICE_INFO_PLIST);
-  const pkg = JSON.parse(await readFile(join(copy, 'package.json'), 'utf8'));
-  await writeFile(join(copy, 'package.json'), JSON.stringify({ ...pkg, version: '2.3.4' }));
   // As an owner first runs it: no platform named, so both phones' projects.
   await prebuild(copy, {}, 'both');
   infoPlist = await readPlist(join(ios, APP, 'Info.plist'));
@@ -192,7 +172,7 @@ describe('the App Store icon and the splash', () => {
       expect.objectContaining({ idiom: 'universal', platform: 'ios', size: '1024x1024' }),
     ]);
 
-    const icon = png(await readFile(join(set, contents.images[0].filename)));
+    const icon = pngHeader(await readFile(join(set, contents.images[0].filename)));
     // Colour type 2 is RGB; 6 would carry alpha, and a tRNS chunk a transparent colour.
     expect(icon).toMatchObject({ width: 1024, height: 1024, colorType: 2 });
     expect(icon.chunks).not.toContain('tRNS');

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,14 +10,21 @@ import plist from '@expo/plist';
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
 
-/** A copy of the project's own files to generate the native project in, sharing node_modules. */
-export async function projectCopy(): Promise<string> {
+/**
+ * A copy of the project's own files to generate the native project in, sharing node_modules;
+ * with `version`, the app's version in its package.json.
+ */
+export async function projectCopy({ version }: { version?: string } = {}): Promise<string> {
   const copy = await mkdtemp(join(tmpdir(), 'corvane-prebuild-'));
   const { stdout } = await run('git', ['ls-files', '-co', '--exclude-standard'], { cwd: ROOT });
   for (const file of stdout.split('\n').filter(Boolean)) {
     if (existsSync(join(ROOT, file))) await cp(join(ROOT, file), join(copy, file));
   }
   await symlink(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  if (version) {
+    const pkg = JSON.parse(await readFile(join(copy, 'package.json'), 'utf8'));
+    await writeFile(join(copy, 'package.json'), JSON.stringify({ ...pkg, version }));
+  }
   return copy;
 }
 
