@@ -20,7 +20,8 @@ interface FinishedLoad {
  * errors and authentication requests are cancelled.
  */
 function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
-  const { javaScriptEnabled, backgroundColor, settings, navigationDelegate, request } = controller;
+  const { javaScriptEnabled, backgroundColor, settings, pageScripts, navigationDelegate, request } =
+    controller;
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
   const lastFinished = useRef<FinishedLoad | null>(null);
   const loadStarted = useRef(false);
@@ -59,6 +60,7 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
   return (
     <WebView
       {...settings}
+      {...pageScripts}
       source={request}
       style={[styles.fill, { backgroundColor }]}
       containerStyle={styles.fill}

@@ -50,11 +50,23 @@ export type WebViewSettings = Readonly<
   >
 >;
 
+/**
+ * Scripts the component runs in the page, by the component's own names; a phone may be given none.
+ */
+export type PageScripts = Readonly<
+  Pick<
+    LibraryProps,
+    | 'injectedJavaScriptBeforeContentLoaded'
+    | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
+  >
+>;
+
 /** One web view as the app sets it up: how it runs pages, what it loads first, whom it tells. */
 export interface WebViewController {
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
   readonly settings: WebViewSettings;
+  readonly pageScripts: PageScripts;
   readonly navigationDelegate: NavigationDelegate;
   /** Loaded once, when the web view is created. */
   readonly request: LoadRequest;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInNewContext } from 'node:vm';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -48,13 +49,14 @@ describe('the web view set-up', () => {
       allowsInlineMediaPlayback: true,
       geolocationEnabled: false,
       mediaCapturePermissionGrantType: 'deny',
-      allowsBackForwardNavigationGestures: false,
+      // iOS's edge swipe back through the page's history; Android ignores it.
+      allowsBackForwardNavigationGestures: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       thirdPartyCookiesEnabled: false,
-      // No bridge from the page into the app, and nothing injected into it.
+      // No bridge from the page into the app.
       messagingEnabled: false,
       injectedJavaScriptObject: undefined,
       webviewDebuggingEnabled: dev,
@@ -63,9 +65,46 @@ describe('the web view set-up', () => {
       backgroundColor: 'transparent',
     });
     expect(webViewFake.props.injectedJavaScript).toBeUndefined();
-    expect(webViewFake.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(webViewFake.props.mediaPlaybackRequiresUserAction).toBeUndefined();
   });
+
+  onIos.it(
+    'has every frame refuse location requests before its own scripts run, without asking the visitor',
+    async () => {
+      await render(<CorvaneMeApp />);
+      const {
+        injectedJavaScriptBeforeContentLoaded: script,
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: mainFrameOnly,
+      } = webViewFake.props;
+      expect(mainFrameOnly).toBe(false);
+
+      const systemAsked: string[] = [];
+      const geolocation = {
+        getCurrentPosition: () => systemAsked.push('getCurrentPosition'),
+      };
+      runInNewContext(script ?? '', { window: { navigator: { geolocation } }, setTimeout });
+      const codes: number[] = [];
+      geolocation.getCurrentPosition(
+        () => {},
+        ({ code }: { code: number }) => codes.push(code),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 5));
+
+      expect(codes).toEqual([1]);
+      expect(systemAsked).toEqual([]);
+    },
+  );
+
+  onAndroid.it(
+    "leaves location requests to the system web view's refusal, with nothing injected into the page",
+    async () => {
+      await render(<CorvaneMeApp />);
+
+      expect(webViewFake.props.geolocationEnabled).toBe(false);
+      // The component would also put a `window.ReactNativeWebView` object into the page.
+      expect(webViewFake.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    },
+  );
 
   it('shows the screen surface through the web view until the page paints', async () => {
     await render(<CorvaneMeApp />);

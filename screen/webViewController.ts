@@ -1,10 +1,14 @@
+import { Platform } from 'react-native';
+
 import type {
   LoadRequest,
   NavigationDelegate,
+  PageScripts,
   WebViewController,
   WebViewSettings,
 } from '../platform/WebViewSurface.types';
 import { TRANSPARENT } from './colors';
+import { LOCATION_REFUSAL_SCRIPT } from './locationRefusal';
 
 export type { WebViewController } from '../platform/WebViewSurface.types';
 
@@ -41,8 +45,10 @@ const webViewSettings = (): WebViewSettings => ({
   // for them, and on iOS no usage description for location.
   geolocationEnabled: false,
   mediaCapturePermissionGrantType: 'deny',
-  // The screen never walks back through the web view's history.
-  allowsBackForwardNavigationGestures: false,
+  // iOS's edge swipe through the page's history: an iPhone has no back action of its own, so
+  // without it a link to another site or a failed page is a dead end. Android ignores the setting;
+  // its system back action is left alone.
+  allowsBackForwardNavigationGestures: true,
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
@@ -55,6 +61,21 @@ const webViewSettings = (): WebViewSettings => ({
   originWhitelist: ['*'],
 });
 
+/**
+ * iOS: every frame refuses location requests before its own scripts run. WebKit would otherwise
+ * ask the system, which without a location usage text never answers, and the page waits forever.
+ * Android refuses them itself (`geolocationEnabled: false`), in every frame; its component would
+ * run the script only in the main frame, at page start, and adds a `window.ReactNativeWebView`
+ * object to the page with it.
+ */
+const pageScripts = (): PageScripts =>
+  Platform.OS === 'ios'
+    ? {
+        injectedJavaScriptBeforeContentLoaded: LOCATION_REFUSAL_SCRIPT,
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+      }
+    : {};
+
 /** Scripts on, a transparent background so the screen shows through until the page paints. */
 export function createWebViewController(
   startUrl: string,
@@ -64,6 +85,7 @@ export function createWebViewController(
     javaScriptEnabled: true,
     backgroundColor: TRANSPARENT,
     settings: webViewSettings(),
+    pageScripts: pageScripts(),
     navigationDelegate,
     request: loadRequest(startUrl),
   };
