@@ -80,7 +80,10 @@ describe('the web view set-up', () => {
 
       const systemAsked: string[] = [];
       const geolocation = {
-        getCurrentPosition: () => systemAsked.push('getCurrentPosition'),
+        getCurrentPosition: (
+          _onPosition: () => void,
+          _onError: (error: { code: number }) => void,
+        ) => systemAsked.push('getCurrentPosition'),
       };
       runInNewContext(script ?? '', { window: { navigator: { geolocation } }, setTimeout });
       const codes: number[] = [];
