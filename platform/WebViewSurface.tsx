@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -19,8 +19,8 @@ interface FinishedLoad {
  * are. What a page may ask for that no setting covers gets the component's answer: certificate
  * errors and authentication requests are cancelled.
  */
-function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
-  const { javaScriptEnabled, backgroundColor, settings, pageScripts, navigationDelegate, request } =
+function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
+  const { javaScriptEnabled, backgroundColor, settings, pageScripts, navigationDelegate } =
     controller;
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
   const lastFinished = useRef<FinishedLoad | null>(null);
@@ -57,6 +57,7 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
     [onNavigationRequest],
   );
 
+  if (!request) return <View style={styles.fill} />;
   return (
     <WebView
       {...settings}
@@ -75,7 +76,8 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
   );
 }
 
-// The controller never changes, so the screen's own redraws never reach the web view.
+// The controller and the request never change for one web view, so the screen's own redraws never
+// reach it.
 export const WebViewSurface = memo(WebViewSurfaceView);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

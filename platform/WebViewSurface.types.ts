@@ -13,7 +13,7 @@ export interface NavigationDelegate {
   readonly onNavigationRequest: (url: string) => boolean;
   /**
    * The process that drew the page has ended (Android's renderer, iOS's web content process): the
-   * view stays blank until it is created anew.
+   * view stays blank, and may be asked nothing more, until a new one replaces it.
    */
   readonly onRendererGone: () => void;
 }
@@ -68,10 +68,15 @@ export interface WebViewController {
   readonly settings: WebViewSettings;
   readonly pageScripts: PageScripts;
   readonly navigationDelegate: NavigationDelegate;
-  /** Loaded once, when the web view is created. */
+  /** What the first web view loads, once, when it is created. */
   readonly request: LoadRequest;
 }
 
 export interface WebViewSurfaceProps {
   readonly controller: WebViewController;
+  /**
+   * What this web view loads, once, when it is created: the controller's request, or for a web
+   * view reopened after a death the page chosen for it. None shows the body empty.
+   */
+  readonly request: LoadRequest | null;
 }

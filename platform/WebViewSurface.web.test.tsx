@@ -64,7 +64,8 @@ describe("the preview's web view", () => {
   ])('reports %s', async (_, origin, readable, reported) => {
     previewOrigin = origin;
     const finished: string[] = [];
-    await render(<WebViewSurface controller={controller((url) => finished.push(url))} />);
+    const preview = controller((url) => finished.push(url));
+    await render(<WebViewSurface controller={preview} request={preview.request} />);
 
     const frame = findFrame(screen.root as unknown as Node);
     expect(frame).toBeDefined();

@@ -21,19 +21,20 @@ function loadedAddress(frame: HTMLIFrameElement, requested: string): string | nu
  * microphone or location are refused without a prompt. Settings a frame has no counterpart for
  * (zoom, windows, cookies, where links go) are the browser's own.
  */
-function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
-  const { backgroundColor, navigationDelegate, request } = controller;
+function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
+  const { backgroundColor, navigationDelegate } = controller;
   const { onPageFinished } = navigationDelegate;
-  const { uri } = request;
+  const uri = request?.uri;
 
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
-      const url = loadedAddress(event.currentTarget, uri);
+      const url = uri === undefined ? null : loadedAddress(event.currentTarget, uri);
       if (url !== null) onPageFinished(url);
     },
     [onPageFinished, uri],
   );
 
+  if (uri === undefined) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
       <iframe

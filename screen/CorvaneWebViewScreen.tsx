@@ -33,7 +33,11 @@ export function CorvaneWebViewScreen() {
       >
         <Appbar.Content title={OWNER_NAME} titleStyle={styles.title} />
       </Appbar.Header>
-      <WebViewSurface key={state.webViewInstance} controller={state._controller} />
+      <WebViewSurface
+        key={state._webView.key}
+        controller={state._controller}
+        request={state._webView.request}
+      />
       <View
         style={[
           styles.bottomBar,

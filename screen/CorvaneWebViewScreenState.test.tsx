@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,9 +6,10 @@ import { StyleSheet } from 'react-native';
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { calls } from '../test/calls';
 import { firebaseFake } from '../test/firebaseFake';
-import { permissionsFake } from '../test/osFake';
+import { appStateFake, permissionsFake } from '../test/osFake';
 import { NOTIFICATION_DIALOG_CALL, onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
+import { manualClock } from '../test/manualClock';
 import { asReleaseBuild } from '../test/releaseBuild';
 
 const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
@@ -141,36 +142,6 @@ describe('the web view set-up', () => {
     expect(webViewFake.mounts).toBe(1);
   });
 
-  it('creates one web view anew on the start page when its renderer dies; the bars keep their color', async () => {
-    await render(<CorvaneMeApp />);
-    await fireEvent.press(screen.getByText('Change Colors'));
-    await webViewFake.load('https://corvane.test/blog');
-
-    await webViewFake.rendererDies();
-
-    expect(webViewFake.mounts).toBe(2);
-    expect(webViewFake.props.newSource).toEqual(START_PAGE);
-    expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#4527A0' });
-    await webViewFake.load('https://corvane.test/');
-    expect(firebaseFake.loggedEvents.map(({ params }) => params)).toEqual([
-      { url: 'https://corvane.test/blog' },
-      { url: 'https://corvane.test/' },
-    ]);
-  });
-
-  onAndroid.it.each([
-    ['crashed', true],
-    ['was killed by the system', false],
-  ])('creates the web view anew when its Android renderer %s', async (_, didCrash) => {
-    await render(<CorvaneMeApp />);
-    await webViewFake.load('https://corvane.test/blog');
-
-    await webViewFake.renderProcessGone(didCrash);
-
-    expect(webViewFake.mounts).toBe(2);
-    expect(webViewFake.props.newSource).toEqual(START_PAGE);
-  });
-
   onIos.it.each([
     ['the site', 'corvane.test'],
     ['a frame from another site', 'video.example'],
@@ -207,5 +178,125 @@ describe('the web view set-up', () => {
     expect(firebaseFake.loggedEvents).toEqual([]);
     expect(webViewFake.mounts).toBe(1);
     expect(webViewFake.commands).toEqual([]);
+  });
+});
+
+describe('after the process drawing the page died', () => {
+  const page = (uri: string) => ({ uri, method: 'GET', headers: [] });
+  const loggedPages = () =>
+    firebaseFake.loggedEvents.map(({ params }) => (params as { url: string }).url);
+
+  it('reopens the last page that finished, at once, in a new web view; the bars keep their color', async () => {
+    await render(<CorvaneMeApp />);
+    await fireEvent.press(screen.getByText('Change Colors'));
+    await webViewFake.load('https://corvane.test/');
+    await webViewFake.load('https://corvane.test/blog?p=2#comments');
+
+    await webViewFake.rendererDies();
+
+    expect(webViewFake.mounts).toBe(2);
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog?p=2#comments'));
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#4527A0' });
+    await webViewFake.load('https://corvane.test/blog?p=2#comments');
+    expect(loggedPages()).toEqual([
+      'https://corvane.test/',
+      'https://corvane.test/blog?p=2#comments',
+      'https://corvane.test/blog?p=2#comments',
+    ]);
+  });
+
+  onAndroid.it.each([
+    ['crashed', true],
+    ['was killed by the system', false],
+  ])('reopens the last page that finished when the Android renderer %s', async (_, didCrash) => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/blog');
+
+    await webViewFake.renderProcessGone(didCrash);
+
+    expect(webViewFake.mounts).toBe(2);
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog'));
+  });
+
+  it.each([
+    ['before any page finished', []],
+    ['before the reopened page finished', ['https://corvane.test/blog', 'death']],
+    ['while a page failed to load', ['https://corvane.test/blog', 'death', 'failure']],
+  ])('reopens the start page after a death %s', async (_, before) => {
+    await render(<CorvaneMeApp />);
+    for (const step of before) {
+      if (step === 'death') await webViewFake.rendererDies();
+      else if (step === 'failure') await webViewFake.failToLoad('https://corvane.test/blog');
+      else await webViewFake.load(step);
+    }
+
+    await webViewFake.rendererDies();
+
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
+  });
+
+  /** A page that kills the process every time it loads: three reopenings, each at once. */
+  async function threeDeathsInARow() {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/heavy');
+    for (let death = 0; death < 3; death += 1) await webViewFake.rendererDies();
+    expect(webViewFake.mounts).toBe(4);
+    return clock;
+  }
+
+  it('holds the fourth reopening within a minute, with no web view meanwhile, then opens the start page', async () => {
+    const clock = await threeDeathsInARow();
+
+    await webViewFake.rendererDies();
+
+    expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
+    await clock.advance(59_999);
+    expect(webViewFake.mounts).toBe(4);
+
+    await clock.advance(1);
+
+    expect(webViewFake.mounts).toBe(5);
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
+    expect(loggedPages()).toEqual(['https://corvane.test/heavy']);
+  });
+
+  it('opens a held reopening when the app comes back to the foreground', async () => {
+    const clock = await threeDeathsInARow();
+    await webViewFake.rendererDies();
+    await act(() => appStateFake.change('background'));
+    expect(webViewFake.mounts).toBe(4);
+
+    await act(() => appStateFake.change('active'));
+
+    expect(webViewFake.mounts).toBe(5);
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
+    // Opened once: neither the minute's end nor a later return opens another.
+    await clock.advance(120_000);
+    await act(() => appStateFake.change('active'));
+    expect(webViewFake.mounts).toBe(5);
+    expect(clock.pendingWaits).toBe(0);
+    expect(appStateFake.listeners.size).toBe(0);
+  });
+
+  it('holds again when the process dies again with no page finished', async () => {
+    await threeDeathsInARow();
+    await webViewFake.rendererDies();
+    await act(() => appStateFake.change('active'));
+
+    await webViewFake.rendererDies();
+
+    expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
+  });
+
+  it('reopens at once again once a page has finished between the deaths', async () => {
+    await threeDeathsInARow();
+    await webViewFake.load('https://corvane.test/');
+
+    await webViewFake.rendererDies();
+
+    expect(webViewFake.mounts).toBe(5);
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
   });
 });

@@ -1,23 +1,51 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { type AnalyticsClient, createAnalyticsClient } from '../platform/analytics';
 import { getMessagingClient } from '../platform/messaging';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
+import { clock } from './clock';
 import { BAR_COLORS, type BarColor } from './colors';
 import { followLink } from './linkRouting';
 import { START_URL } from './startUrl';
-import { createWebViewController, type WebViewController } from './webViewController';
+import {
+  createWebViewController,
+  loadRequest,
+  type LoadRequest,
+  type WebViewController,
+} from './webViewController';
+import {
+  NOTHING_TO_RECOVER,
+  pageFinished,
+  type Reopening,
+  reopened,
+  reopeningAfterDeath,
+} from './webViewRecovery';
 
-/** What the browser screen keeps for its life: the web view it shows and the colour of its bars. */
+/**
+ * The web view shown for `_controller`. Each reopening after the process drawing the page died
+ * is a new web view under a new `key`, loading `request`; while a reopening waits there is none.
+ */
+export interface ShownWebView {
+  readonly key: number;
+  readonly request: LoadRequest | null;
+}
+
+/**
+ * What the browser screen keeps for its life: the web view it shows and the colour of its bars.
+ * The underscored members are the state's fields and steps by their design names, exported so
+ * that the screen can draw them (`CorvaneWebViewScreen` reads `_controller`, `_webView`, the two bar
+ * colours and `_changeColors`) and tests can read them; `_colors` and `_colorIndex`, the palette
+ * and the position in it, are read only by tests, which hold the bars to them.
+ */
 export interface _CorvaneWebViewScreenState {
   readonly _controller: WebViewController;
   readonly _colors: readonly BarColor[];
   readonly _colorIndex: number;
   readonly _appBarColor: BarColor;
   readonly _bottomBarColor: BarColor;
-  /** Counts the web views created for `_controller`: a new one replaces one whose renderer died. */
-  readonly webViewInstance: number;
+  readonly _webView: ShownWebView;
   readonly _changeColors: () => void;
 }
 
@@ -38,12 +66,71 @@ async function _setupPushNotifications(): Promise<void> {
   await enrolInPushTopic(getMessagingClient());
 }
 
-function _initWebView(recreateWebView: () => void): WebViewController {
+interface Recovery {
+  readonly onPageFinished: (url: string) => void;
+  readonly onRendererGone: () => void;
+}
+
+function _initWebView(recovery: Recovery): WebViewController {
   return createWebViewController(START_URL, {
-    onPageFinished: (url) => logPageLoaded(_CorvaneWebViewScreenState.analytics, url),
+    onPageFinished: (url) => {
+      recovery.onPageFinished(url);
+      logPageLoaded(_CorvaneWebViewScreenState.analytics, url);
+    },
     onNavigationRequest: followLink,
-    onRendererGone: recreateWebView,
+    onRendererGone: recovery.onRendererGone,
   });
+}
+
+/** A web view after `shown`, under a new key, loading `request`. */
+const nextWebView = (shown: ShownWebView | null, request: LoadRequest | null): ShownWebView => ({
+  key: (shown?.key ?? 0) + 1,
+  request,
+});
+
+/**
+ * The web view reopened after the last death of the process drawing the page, or null while the
+ * first one lives. Each reopening is at once, as `webViewRecovery` decides, or, after too many,
+ * once the app returns to the foreground or the wait is over, whichever comes first.
+ */
+function useReopenedWebView(): Recovery & { readonly reopenedWebView: ShownWebView | null } {
+  const [reopenedWebView, setReopenedWebView] = useState<ShownWebView | null>(null);
+  const [waiting, setWaiting] = useState<Reopening | null>(null);
+  const log = useRef(NOTHING_TO_RECOVER);
+
+  const reopen = useCallback((url: string) => {
+    log.current = reopened(log.current, clock.now());
+    setWaiting(null);
+    setReopenedWebView((shown) => nextWebView(shown, loadRequest(url)));
+  }, []);
+  const onPageFinished = useCallback((url: string) => {
+    log.current = pageFinished(url);
+  }, []);
+  const onRendererGone = useCallback(() => {
+    const now = clock.now();
+    const reopening = reopeningAfterDeath(log.current, START_URL, now);
+    if (reopening.notBefore <= now) {
+      reopen(reopening.url);
+    } else {
+      // The dead view goes at once: nothing may be asked of it any more.
+      setReopenedWebView((shown) => nextWebView(shown, null));
+      setWaiting(reopening);
+    }
+  }, [reopen]);
+
+  useEffect(() => {
+    if (!waiting) return;
+    const cancelWait = clock.after(waiting.notBefore - clock.now(), () => reopen(waiting.url));
+    const foreground = AppState.addEventListener('change', (status) => {
+      if (status === 'active') reopen(waiting.url);
+    });
+    return () => {
+      cancelWait();
+      foreground.remove();
+    };
+  }, [waiting, reopen]);
+
+  return { reopenedWebView, onPageFinished, onRendererGone };
 }
 
 /**
@@ -53,7 +140,7 @@ function _initWebView(recreateWebView: () => void): WebViewController {
 export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | null {
   const [_controller, setController] = useState<WebViewController | null>(null);
   const [_colorIndex, setColorIndex] = useState(0);
-  const [webViewInstance, setWebViewInstance] = useState(0);
+  const { reopenedWebView, onPageFinished, onRendererGone } = useReopenedWebView();
   const setUp = useRef(false);
 
   useLayoutEffect(() => {
@@ -61,8 +148,8 @@ export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | nul
     if (setUp.current) return;
     setUp.current = true;
     void _setupPushNotifications();
-    setController(_initWebView(() => setWebViewInstance((instance) => instance + 1)));
-  }, []);
+    setController(_initWebView({ onPageFinished, onRendererGone }));
+  }, [onPageFinished, onRendererGone]);
 
   const _changeColors = useCallback(
     () => setColorIndex((index) => (index + 1) % BAR_COLORS.length),
@@ -77,7 +164,7 @@ export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | nul
     _colorIndex,
     _appBarColor: color,
     _bottomBarColor: color,
-    webViewInstance,
+    _webView: reopenedWebView ?? { key: 0, request: _controller.request },
     _changeColors,
   };
 }

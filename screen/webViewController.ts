@@ -10,7 +10,7 @@ import type {
 import { TRANSPARENT } from './colors';
 import { LOCATION_REFUSAL_SCRIPT } from './locationRefusal';
 
-export type { WebViewController } from '../platform/WebViewSurface.types';
+export type { LoadRequest, WebViewController } from '../platform/WebViewSurface.types';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

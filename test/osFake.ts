@@ -6,7 +6,7 @@
  * `restoreMocks` took away.
  */
 import type { ComponentType } from 'react';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { AppState, type AppStateStatus, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { calls } from './calls';
 
@@ -46,6 +46,28 @@ export const permissionsFake = {
     });
     // A current phone: Android 14. iOS keeps the preset's version.
     if (Platform.OS === 'android') jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  },
+};
+
+/**
+ * The app's foreground and background as React Native reports them (`AppState`'s "change"
+ * event): `change` tells every listener the app has, as the native module's event would.
+ */
+export const appStateFake = {
+  listeners: new Set<(status: AppStateStatus) => void>(),
+  reset(): void {
+    appStateFake.listeners = new Set();
+  },
+  install(): void {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type !== 'change') throw new Error(`The fake has no AppState ${type} event.`);
+      const onChange = listener as (status: AppStateStatus) => void;
+      appStateFake.listeners.add(onChange);
+      return { remove: () => appStateFake.listeners.delete(onChange) };
+    });
+  },
+  change(status: AppStateStatus): void {
+    for (const listener of [...appStateFake.listeners]) listener(status);
   },
 };
 

@@ -4,7 +4,14 @@
  */
 import { calls } from './calls';
 import { firebaseFake } from './firebaseFake';
-import { appRegistryFake, hermesFake, linkingFake, permissionsFake, splashFake } from './osFake';
+import {
+  appRegistryFake,
+  appStateFake,
+  hermesFake,
+  linkingFake,
+  permissionsFake,
+  splashFake,
+} from './osFake';
 import { webViewFake } from './webViewFake';
 
 type WebViewFakeFile = typeof import('./webViewFake');
@@ -47,6 +54,7 @@ const FAKES = [
   permissionsFake,
   splashFake,
   appRegistryFake,
+  appStateFake,
 ];
 
 beforeEach(() => {
@@ -54,6 +62,7 @@ beforeEach(() => {
   for (const fake of [...FAKES, hermesFake]) fake.reset();
   linkingFake.install();
   permissionsFake.install();
+  appStateFake.install();
 });
 
 afterEach(() => {

@@ -1,0 +1,124 @@
+import {
+  NOTHING_TO_RECOVER,
+  pageFinished,
+  type Reopening,
+  reopened,
+  reopeningAfterDeath,
+} from './webViewRecovery';
+
+const START = 'https://corvane.test';
+const BLOG = 'https://corvane.test/blog';
+const SHOP = 'https://corvane.test/shop#cart';
+
+type Step = { readonly finished: string } | { readonly diesAt: number };
+
+/** Each death's reopening, with the web view reopened when the reopening allows. */
+function reopeningsOf(steps: readonly Step[]): Reopening[] {
+  let log = NOTHING_TO_RECOVER;
+  const reopenings: Reopening[] = [];
+  for (const step of steps) {
+    if ('finished' in step) {
+      log = pageFinished(step.finished);
+    } else {
+      const reopening = reopeningAfterDeath(log, START, step.diesAt);
+      reopenings.push(reopening);
+      log = reopened(log, reopening.notBefore);
+    }
+  }
+  return reopenings;
+}
+
+describe('reopening the web view after its process died', () => {
+  it.each<[string, Step[], Reopening[]]>([
+    [
+      'a death before any page finished: the start address',
+      [{ diesAt: 0 }],
+      [{ url: START, notBefore: 0 }],
+    ],
+    [
+      'a death after a page finished: that page, at once',
+      [{ finished: BLOG }, { diesAt: 5_000 }],
+      [{ url: BLOG, notBefore: 5_000 }],
+    ],
+    [
+      'the last of several finished pages, address as reported',
+      [{ finished: BLOG }, { finished: SHOP }, { diesAt: 5_000 }],
+      [{ url: SHOP, notBefore: 5_000 }],
+    ],
+    [
+      'a second death before the reopened page finished: the start address',
+      [{ finished: BLOG }, { diesAt: 0 }, { diesAt: 2_000 }],
+      [
+        { url: BLOG, notBefore: 0 },
+        { url: START, notBefore: 2_000 },
+      ],
+    ],
+    [
+      'a fourth death within a minute with no page finished: waits for the minute of the first',
+      [{ finished: BLOG }, { diesAt: 0 }, { diesAt: 1_000 }, { diesAt: 2_000 }, { diesAt: 3_000 }],
+      [
+        { url: BLOG, notBefore: 0 },
+        { url: START, notBefore: 1_000 },
+        { url: START, notBefore: 2_000 },
+        { url: START, notBefore: 60_000 },
+      ],
+    ],
+    [
+      'deaths that keep coming: three a minute at most, never none',
+      [0, 10, 20, 30, 40, 50, 60].map((diesAt) => ({ diesAt })),
+      [
+        { url: START, notBefore: 0 },
+        { url: START, notBefore: 10 },
+        { url: START, notBefore: 20 },
+        { url: START, notBefore: 60_000 },
+        { url: START, notBefore: 60_010 },
+        { url: START, notBefore: 60_020 },
+        { url: START, notBefore: 120_000 },
+      ],
+    ],
+    [
+      'a fourth death more than a minute after the first two: at once',
+      [{ diesAt: 0 }, { diesAt: 1_000 }, { diesAt: 2_000 }, { diesAt: 61_000 }],
+      [
+        { url: START, notBefore: 0 },
+        { url: START, notBefore: 1_000 },
+        { url: START, notBefore: 2_000 },
+        { url: START, notBefore: 61_000 },
+      ],
+    ],
+    [
+      'deaths with a finished page between each: every one at once',
+      [
+        { finished: BLOG },
+        { diesAt: 0 },
+        { finished: BLOG },
+        { diesAt: 1_000 },
+        { finished: SHOP },
+        { diesAt: 2_000 },
+        { finished: BLOG },
+        { diesAt: 3_000 },
+      ],
+      [
+        { url: BLOG, notBefore: 0 },
+        { url: BLOG, notBefore: 1_000 },
+        { url: SHOP, notBefore: 2_000 },
+        { url: BLOG, notBefore: 3_000 },
+      ],
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(reopeningsOf(steps)).toEqual(expected);
+  });
+
+  it('counts a reopening brought forward as the time it happened', () => {
+    let log = NOTHING_TO_RECOVER;
+    for (const diesAt of [0, 1_000, 2_000]) {
+      log = reopened(log, reopeningAfterDeath(log, START, diesAt).notBefore);
+    }
+    expect(reopeningAfterDeath(log, START, 3_000)).toEqual({ url: START, notBefore: 60_000 });
+
+    // The app came back to the foreground at 10 s and reopened then.
+    log = reopened(log, 10_000);
+
+    expect(reopeningAfterDeath(log, START, 11_000)).toEqual({ url: START, notBefore: 61_000 });
+  });
+});

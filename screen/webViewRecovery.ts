@@ -1,0 +1,46 @@
+/**
+ * Where and when the browser screen reopens its web view after the process drawing it died
+ * (Android's renderer, iOS's web content process). The visitor gets back the last page that
+ * finished; a page that kills the process before it finishes sends them to the start address
+ * instead, and a run of such deaths is slowed down, never left dead for good.
+ */
+
+/** Reopenings allowed within a minute while deaths come with no finished page between them. */
+const REOPENINGS_PER_MINUTE = 3;
+const MINUTE_MS = 60_000;
+
+export interface RecoveryLog {
+  /** The last page that finished since the web view was last opened, if any. */
+  readonly lastFinished: string | null;
+  /** When the web view was reopened since a page last finished, oldest first. */
+  readonly reopenedAt: readonly number[];
+}
+
+export const NOTHING_TO_RECOVER: RecoveryLog = { lastFinished: null, reopenedAt: [] };
+
+export interface Reopening {
+  readonly url: string;
+  /** The earliest time it may happen; a return to the foreground may bring it forward. */
+  readonly notBefore: number;
+}
+
+/** A finished page is what a death reopens, and it ends a run of deaths. */
+export function pageFinished(url: string): RecoveryLog {
+  return { lastFinished: url, reopenedAt: [] };
+}
+
+/** The reopening that a death at `now` calls for. */
+export function reopeningAfterDeath(log: RecoveryLog, startUrl: string, now: number): Reopening {
+  const recent = log.reopenedAt.filter((at) => now - at < MINUTE_MS);
+  const notBefore =
+    recent.length < REOPENINGS_PER_MINUTE
+      ? now
+      : recent[recent.length - REOPENINGS_PER_MINUTE] + MINUTE_MS;
+  return { url: log.lastFinished ?? startUrl, notBefore };
+}
+
+/** The web view was opened anew at `now`: no page has finished in it yet. */
+export function reopened(log: RecoveryLog, now: number): RecoveryLog {
+  const recent = log.reopenedAt.filter((at) => now - at < MINUTE_MS);
+  return { lastFinished: null, reopenedAt: [...recent, now] };
+}
