@@ -14,6 +14,13 @@ interface FinishedLoad {
   failed: boolean;
 }
 
+const withoutFragment = (url: string) => url.split('#')[0];
+
+/** Whether the address went from `before` to `url` by its fragment alone. */
+function movesFragmentOnly(before: string | null, url: string): boolean {
+  return before !== null && before !== url && withoutFragment(before) === withoutFragment(url);
+}
+
 /**
  * Shows a controller's web view on the system web view, with the controller's settings as they
  * are. What a page may ask for that no setting covers gets the component's answer: certificate
@@ -26,17 +33,26 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
   const lastFinished = useRef<FinishedLoad | null>(null);
   const loadStarted = useRef(false);
 
+  const shownUrl = useRef<string | null>(null);
+
   const onLoadStart = useCallback(() => {
     loadStarted.current = true;
   }, []);
-  // A page that loads is reported started, then finished. iOS's component also reports a page's
-  // own address changes (`history.pushState`) as finished, with no start: those load no page.
-  // Android's component reports a failed main-frame load as finished and then, in the same batch of events,
-  // as failed; so a finish counts once that batch has passed without its failure.
+  // What counts as finished is what Android's system web view reports: every page that loads,
+  // and a move to another fragment of the page shown (an anchor link, a hash route, back to the
+  // address before), which Chromium reports finished, with a start from the visited history. A
+  // page's other address changes (`history.pushState`) it reports started alone. iOS's component
+  // reports a load started, then finished, and every address change of the page's own
+  // (`pushState`, `popstate`) finished alone: of those, a move of the fragment alone counts.
+  // Android's component reports a failed main-frame load as finished and then, in the same batch of
+  // events, as failed; so a finish counts once that batch has passed without its failure.
   const onLoad = useCallback(
     ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-      if (!loadStarted.current) return;
+      const started = loadStarted.current;
+      const before = shownUrl.current;
       loadStarted.current = false;
+      shownUrl.current = url;
+      if (!started && !movesFragmentOnly(before, url)) return;
       const load: FinishedLoad = { url, failed: false };
       lastFinished.current = load;
       setTimeout(() => {

@@ -9,6 +9,7 @@ import { firebaseFake } from '../test/firebaseFake';
 import { appStateFake, permissionsFake } from '../test/osFake';
 import { NOTIFICATION_DIALOG_CALL, onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
+import { loggedPages } from '../test/loggedPages';
 import { manualClock } from '../test/manualClock';
 import { asReleaseBuild } from '../test/releaseBuild';
 
@@ -162,9 +163,7 @@ describe('the web view set-up', () => {
       expect(webViewFake.lockAnswers).toEqual([
         expect.objectContaining({ url: 'https://corvane.test', shouldStart: true }),
       ]);
-      expect(firebaseFake.loggedEvents).toEqual([
-        { name: 'page_loaded', params: { url: 'https://corvane.test' } },
-      ]);
+      expect(loggedPages()).toEqual(['https://corvane.test']);
     },
   );
 
@@ -183,8 +182,6 @@ describe('the web view set-up', () => {
 
 describe('after the process drawing the page died', () => {
   const page = (uri: string) => ({ uri, method: 'GET', headers: [] });
-  const loggedPages = () =>
-    firebaseFake.loggedEvents.map(({ params }) => (params as { url: string }).url);
 
   it('reopens the last page that finished, at once, in a new web view; the bars keep their color', async () => {
     await render(<CorvaneMeApp />);

@@ -3,17 +3,31 @@ import { render, screen } from '@testing-library/react-native';
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import { firebaseFake } from '../test/firebaseFake';
-import { onAndroid } from '../test/platforms';
+import { loggedPages } from '../test/loggedPages';
+import { onAndroid, onIos } from '../test/platforms';
 import { type LoadFailure, webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
-const loggedUrls = () =>
-  firebaseFake.loggedEvents.map(({ name, params }) => {
-    expect(name).toBe('page_loaded');
-    return params;
-  });
+type AddressChange = readonly [
+  'load' | 'changeHistory' | 'goToFragment' | 'traverseHistory',
+  string,
+];
+
+async function drive(changes: readonly AddressChange[]): Promise<void> {
+  for (const [how, url] of changes) await webViewFake[how](url);
+}
 
 describe('page-load analytics', () => {
+  it('logs a finished page as "page_loaded" with its address as the one parameter', async () => {
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.load('https://corvane.test/blog', { title: 'Blog · Corvane Halvesk' });
+
+    expect(firebaseFake.loggedEvents).toEqual([
+      { name: 'page_loaded', params: { url: 'https://corvane.test/blog' } },
+    ]);
+  });
+
   it.each([
     'https://corvane.test/',
     'https://corvane.test/blog/post?id=7&ref=app#comments',
@@ -23,20 +37,83 @@ describe('page-load analytics', () => {
     await render(<CorvaneMeApp />);
     await webViewFake.load(url);
 
-    expect(firebaseFake.loggedEvents).toEqual([{ name: 'page_loaded', params: { url } }]);
+    expect(loggedPages()).toEqual([url]);
   });
 
-  it("logs no page for the page's own address changes, and the next page that loads", async () => {
-    await render(<CorvaneMeApp />);
-    await webViewFake.load('https://corvane.test/');
-    await webViewFake.changeHistory('https://corvane.test/#/shop');
-    await webViewFake.changeHistory('https://corvane.test/#/shop/cart');
-    await webViewFake.load('https://corvane.test/checkout');
+  it.each<[string, AddressChange[], string[]]>([
+    [
+      'a link to another part of the page',
+      [['goToFragment', 'https://corvane.test/#contact']],
+      ['https://corvane.test/#contact'],
+    ],
+    [
+      'hash routes, as a hash router pushes them',
+      [
+        ['changeHistory', 'https://corvane.test/#/shop'],
+        ['changeHistory', 'https://corvane.test/#/shop/cart'],
+      ],
+      ['https://corvane.test/#/shop', 'https://corvane.test/#/shop/cart'],
+    ],
+    [
+      'back from a part of the page to its top',
+      [
+        ['goToFragment', 'https://corvane.test/#contact'],
+        ['traverseHistory', 'https://corvane.test/'],
+      ],
+      ['https://corvane.test/#contact', 'https://corvane.test/'],
+    ],
+    [
+      'a route of its own path (pushState): nothing',
+      [['changeHistory', 'https://corvane.test/shop']],
+      [],
+    ],
+    [
+      'back from such a route: nothing',
+      [
+        ['changeHistory', 'https://corvane.test/shop'],
+        ['traverseHistory', 'https://corvane.test/'],
+      ],
+      [],
+    ],
+    [
+      'a route, then a page that loads: the page',
+      [
+        ['changeHistory', 'https://corvane.test/shop?item=7'],
+        ['load', 'https://corvane.test/checkout'],
+      ],
+      ['https://corvane.test/checkout'],
+    ],
+  ])(
+    "counts the page's own address change %s as each phone's web view does",
+    async (_, changes, logged) => {
+      await render(<CorvaneMeApp />);
+      await webViewFake.load('https://corvane.test/');
 
-    expect(loggedUrls()).toEqual([
-      { url: 'https://corvane.test/' },
-      { url: 'https://corvane.test/checkout' },
-    ]);
+      await drive(changes);
+
+      expect(loggedPages()).toEqual(['https://corvane.test/', ...logged]);
+    },
+  );
+
+  onAndroid.it(
+    'logs a replaceState that keeps the address on Android, whose web view reports it finished',
+    async () => {
+      await render(<CorvaneMeApp />);
+      await webViewFake.load('https://corvane.test/#top');
+
+      await webViewFake.changeHistory('https://corvane.test/#top');
+
+      expect(loggedPages()).toEqual(['https://corvane.test/#top', 'https://corvane.test/#top']);
+    },
+  );
+
+  onIos.it('logs no replaceState that keeps the address on an iPhone', async () => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/#top');
+
+    await webViewFake.changeHistory('https://corvane.test/#top');
+
+    expect(loggedPages()).toEqual(['https://corvane.test/#top']);
   });
 
   it('logs two loads of the same page as two events', async () => {
@@ -44,10 +121,7 @@ describe('page-load analytics', () => {
     await webViewFake.load('https://corvane.test/');
     await webViewFake.load('https://corvane.test/');
 
-    expect(loggedUrls()).toEqual([
-      { url: 'https://corvane.test/' },
-      { url: 'https://corvane.test/' },
-    ]);
+    expect(loggedPages()).toEqual(['https://corvane.test/', 'https://corvane.test/']);
   });
 
   it.each([
@@ -57,7 +131,7 @@ describe('page-load analytics', () => {
     await render(<CorvaneMeApp />);
     await webViewFake.loadWithHttpError('https://corvane.test/missing', status);
 
-    expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/missing' }]);
+    expect(loggedPages()).toEqual(['https://corvane.test/missing']);
   });
 
   it.each<LoadFailure>(['no network', 'unknown host', 'untrusted certificate', 'reset'])(
@@ -78,7 +152,7 @@ describe('page-load analytics', () => {
     await webViewFake.failToLoad('https://corvane.test/');
     await webViewFake.load('https://corvane.test/');
 
-    expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/' }]);
+    expect(loggedPages()).toEqual(['https://corvane.test/']);
   });
 
   onAndroid.it('logs a page whose image or frame failed', async () => {
@@ -86,7 +160,7 @@ describe('page-load analytics', () => {
     await webViewFake.failSubResource('https://cdn.corvane.test/photo.jpg');
     await webViewFake.load('https://corvane.test/');
 
-    expect(loggedUrls()).toEqual([{ url: 'https://corvane.test/' }]);
+    expect(loggedPages()).toEqual(['https://corvane.test/']);
   });
 
   it('writes a failed log to the device log once and carries on', async () => {

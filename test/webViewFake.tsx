@@ -13,6 +13,26 @@
  * event. The drivers below send the events of the platform under test (`Platform.OS`) in the
  * shape and order its native code does: android/src/main/java/.../RNCWebViewClient.java and
  * RNCWebChromeClient.java, apple/RNCWebViewImpl.m.
+ *
+ * A page's changes of its own address follow what each system web view reports:
+ *
+ * - Android, Chromium's WebView: `AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame`
+ *   (android_webview/java/src/org/chromium/android_webview/AwWebContentsObserver.java) posts
+ *   `doUpdateVisitedHistory` for every committed navigation, `onPageStarted` for a new document
+ *   only, and `onPageFinished` for a "primary main frame fragment navigation", which
+ *   `NavigationHandleProxy::DidFinish` (content/browser/android/navigation_handle_proxy.cc, see
+ *   crbug.com/251330) defines as same-document with an address equal to the one before, fragment
+ *   aside: an anchor link, `location.hash`, back or forward between such addresses, and also a
+ *   `pushState`/`replaceState` that changes the fragment alone or nothing. The library sends
+ *   "started" from `doUpdateVisitedHistory` and "finished" from `onPageFinished`; any other
+ *   `pushState`/`replaceState` gives "started" alone. Same-document navigations pass no
+ *   navigation throttle, so `shouldOverrideUrlLoading` is not asked.
+ * - iOS: WebKit asks `decidePolicyForNavigationAction` for a fragment navigation too
+ *   (`FrameLoader::loadURL`, then `loadInSameDocument`), after which the library sends "started";
+ *   WebKit fires `popstate` for every same-document change but `pushState`/`replaceState`. The
+ *   library's history shim (`resetupScripts` in apple/RNCWebViewImpl.m) sends "finished" for
+ *   `pushState`/`replaceState` with navigation type "other" and for `popstate` with
+ *   "backforward", a moment later (`setTimeout`), with the address the view then shows.
  */
 import { act } from '@testing-library/react-native';
 import { type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
@@ -74,6 +94,8 @@ const atStart = () => ({
   hiddenWindowLoads: [] as string[],
   /** The address the view shows, which iOS puts in every event (`baseEvent`). */
   shownUrl: '',
+  /** The shown page's title, which both phones put in every event. */
+  shownTitle: '',
 });
 
 /** The native web view: a host view that records its props and the instances created. */
@@ -84,6 +106,7 @@ function FakeNativeWebView({ ref, ...props }: NativeWebViewProps): ReactNode {
     if (webViewFake.instances.has(instance.current)) return;
     webViewFake.instances.add(instance.current);
     webViewFake.shownUrl = '';
+    webViewFake.shownTitle = '';
     calls.push('webView.mount');
   }, []);
   return <View ref={ref} testID="web-view" />;
@@ -137,7 +160,7 @@ const androidEvent = (url: string, loading = false) => ({
   target: 1,
   url,
   loading,
-  title: '',
+  title: webViewFake.shownTitle,
   canGoBack: false,
   canGoForward: false,
 });
@@ -149,7 +172,7 @@ const androidEvent = (url: string, loading = false) => ({
 const iosEvent = (url = webViewFake.shownUrl, loading = false) => ({
   url,
   lockIdentifier: 0,
-  title: '',
+  title: webViewFake.shownTitle,
   loading,
   canGoBack: false,
   canGoForward: false,
@@ -232,6 +255,23 @@ async function iosStart(url: string): Promise<void> {
 
 const onIos = () => Platform.OS === 'ios';
 
+/** Chromium's fragment navigation: the address before, fragment aside (`GURL::EqualsIgnoringRef`). */
+const sameIgnoringFragment = (a: string, b: string) => a.split('#')[0] === b.split('#')[0];
+
+/** Android's same-document navigation: visited history, and a finish for a fragment navigation. */
+function androidSameDocument(url: string): void {
+  const fragmentNavigation = sameIgnoringFragment(url, webViewFake.shownUrl);
+  webViewFake.shownUrl = url;
+  send('onLoadingStart', androidEvent(url, true));
+  if (fragmentNavigation) send('onLoadingFinish', androidEvent(url));
+}
+
+/** The library's iOS history shim, after its `setTimeout`: the address the view now shows. */
+function iosHistoryShim(url: string, navigationType: 'other' | 'backforward'): void {
+  webViewFake.shownUrl = url;
+  send('onLoadingFinish', iosNavigationEvent(url, navigationType));
+}
+
 // Written out, not spread: a spread would read the getters below before the object exists.
 const initial = atStart();
 
@@ -242,6 +282,7 @@ export const webViewFake = {
   lockAnswers: initial.lockAnswers,
   hiddenWindowLoads: initial.hiddenWindowLoads,
   shownUrl: initial.shownUrl,
+  shownTitle: initial.shownTitle,
   get mounts(): number {
     return webViewFake.instances.size;
   },
@@ -273,14 +314,16 @@ export const webViewFake = {
     },
   },
 
-  /** A main-frame page the server answered: started, then finished. */
-  async load(url: string): Promise<void> {
+  /** A main-frame page the server answered, with its `<title>`: started, then finished. */
+  async load(url: string, { title = '' } = {}): Promise<void> {
     if (onIos()) {
       await iosStart(url);
       webViewFake.shownUrl = url;
+      webViewFake.shownTitle = title;
       await act(() => send('onLoadingFinish', iosNavigationEvent()));
     } else {
       webViewFake.shownUrl = url;
+      webViewFake.shownTitle = title;
       await act(() => {
         send('onLoadingStart', androidEvent(url, true));
         send('onLoadingFinish', androidEvent(url));
@@ -336,17 +379,37 @@ export const webViewFake = {
   },
 
   /**
-   * The page changes its own address (`history.pushState`, a single-page app's route): no page
-   * loads. Android's library reports it as started (`doUpdateVisitedHistory`); iOS's history shim
-   * reports it as finished, with the address the page now shows.
+   * The page changes its own address with `history.pushState` or `replaceState` (a single-page
+   * app's route): no page loads. Android reports "started", and "finished" too when the address
+   * is the one before, fragment aside; iOS's history shim reports "finished" alone.
    */
   async changeHistory(url: string): Promise<void> {
-    webViewFake.shownUrl = url;
-    await act(() =>
-      onIos()
-        ? send('onLoadingFinish', iosNavigationEvent(url))
-        : send('onLoadingStart', androidEvent(url, true)),
-    );
+    await act(() => (onIos() ? iosHistoryShim(url, 'other') : androidSameDocument(url)));
+    await settle();
+  },
+
+  /**
+   * A link to another part of the page (`#contact`) or `location.hash`: a fragment navigation.
+   * iOS asks first, then reports "started", and its shim "finished" on `popstate`; Android reports
+   * "started" and "finished", unasked. Returns the answer iOS was given.
+   */
+  async goToFragment(url: string): Promise<LockAnswer | undefined> {
+    if (!onIos()) {
+      await act(() => androidSameDocument(url));
+      await settle();
+      return undefined;
+    }
+    const answer = await iosAsk(url);
+    if (answer?.shouldStart) {
+      await act(() => iosHistoryShim(url, 'backforward'));
+      await settle();
+    }
+    return answer;
+  },
+
+  /** Back or forward to another entry of the same page (`popstate`): WebKit asks nothing. */
+  async traverseHistory(url: string): Promise<void> {
+    await act(() => (onIos() ? iosHistoryShim(url, 'backforward') : androidSameDocument(url)));
     await settle();
   },
 
