@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import { APP_LOCALE, APP_TITLE } from './app/texts.ts';
+import { APP_LOCALE, APP_TITLE, NOTIFICATION_CHANNEL_NAME } from './app/texts.ts';
 import { readBuildSettings } from './buildSettings';
 import { BLUE_GREY_900 } from './screen/brandColor.ts';
 
@@ -96,6 +96,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
     ],
     ['./plugins/withNotificationIcon.ts', notificationIcon],
+    ['./plugins/withNotificationChannelName.ts', NOTIFICATION_CHANNEL_NAME],
     './plugins/withAppLinkQueries.ts',
     './plugins/withNoBackup.ts',
     './plugins/withReleaseSigning.ts',

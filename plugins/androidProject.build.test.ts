@@ -222,6 +222,21 @@ describe('the manifest', () => {
     }
     expect(output).not.toMatch(/notification icon/i);
   });
+
+  it("names the push service's notification channel, which the app's notifications settings list", async () => {
+    const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain(
+      '<string name="fcm_fallback_notification_channel_label">News from Corvane Halvesk</string>',
+    );
+    // Every push goes to that channel: neither the app's manifest nor firebase.json (which the
+    // messaging library's manifest takes its default channel from) names another.
+    const metaData = (application()['meta-data'] ?? []).map(({ $ }) => $['android:name']);
+    expect(metaData).not.toContain('com.google.firebase.messaging.default_notification_channel_id');
+    const firebaseJson = JSON.parse(await readFile(join(ROOT, 'firebase.json'), 'utf8'));
+    expect(firebaseJson['react-native']).not.toHaveProperty(
+      'messaging_android_notification_channel_id',
+    );
+  });
 });
 
 describe('the launcher icon and splash', () => {
