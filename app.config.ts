@@ -28,7 +28,10 @@ const REQUIRED_REASON_APIS = [
 }));
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const { startUrl, version, androidVersionCode } = readBuildSettings(projectRoot, APP_ID);
+  const { startUrl, version, androidVersionCode, smokeTestBuild } = readBuildSettings(
+    projectRoot,
+    APP_ID,
+  );
 
   const appConfig: ExpoConfig = {
     ...config,
@@ -132,7 +135,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ['./plugins/withNotificationIcon.ts', notificationIcon],
     './plugins/withAppLinkQueries.ts',
     './plugins/withNoBackup.ts',
-    './plugins/withReleaseSigning.ts',
+    // The cloud smoke test's APK is built without credentials and keeps the template's debug key.
+    ...(smokeTestBuild ? [] : ['./plugins/withReleaseSigning.ts']),
     './plugins/withWebPageMediaUsage.ts',
     ['./plugins/withFirebaseFiles.ts', APP_ID],
   ]);

@@ -236,7 +236,9 @@ function phonesNamed(options) {
  * @param {string} appId The app the Firebase files must be for.
  * @param {BuildEnv} [env]
  * @param {readonly string[]} [argv]
- * @returns {{ startUrl: string, version: string, androidVersionCode: number }}
+ * @returns {{ startUrl: string, version: string, androidVersionCode: number,
+ *   smokeTestBuild: boolean }} `smokeTestBuild`: the cloud smoke test's build (CORVANE_SMOKE_TEST_BUILD
+ *   "true", set by eas.json's e2e-test profile), which no store ever receives.
  */
 function readBuildSettings(projectRoot, appId, env = process.env, argv = process.argv) {
   /** @type {string[]} */
@@ -268,7 +270,8 @@ function readBuildSettings(projectRoot, appId, env = process.env, argv = process
   if (startUrl === undefined || versionCode === undefined || problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
-  return { startUrl, version, androidVersionCode: versionCode };
+  const smokeTestBuild = env.CORVANE_SMOKE_TEST_BUILD === 'true';
+  return { startUrl, version, androidVersionCode: versionCode, smokeTestBuild };
 }
 
 module.exports = {

@@ -304,9 +304,21 @@ describe('reading the build settings', () => {
       startUrl: 'https://corvane.me',
       version: '2.3.4',
       androidVersionCode: 20304,
+      smokeTestBuild: false,
     });
     expect(read('1.0.0', { START_URL: 'https://corvane.test/' }, 'start').startUrl).toBe(
       'https://corvane.test',
+    );
+  });
+
+  it.each([
+    [{ CORVANE_SMOKE_TEST_BUILD: 'true' }, true],
+    [{ CORVANE_SMOKE_TEST_BUILD: 'false' }, false],
+    [{ CORVANE_SMOKE_TEST_BUILD: '' }, false],
+    [{}, false],
+  ])('with %j is the smoke test build: %s', (env, smokeTestBuild) => {
+    expect(read('1.0.0', env, 'export', '--platform', 'android').smokeTestBuild).toBe(
+      smokeTestBuild,
     );
   });
 
