@@ -237,8 +237,8 @@ function phonesNamed(options) {
  * @param {BuildEnv} [env]
  * @param {readonly string[]} [argv]
  * @returns {{ startUrl: string, version: string, androidVersionCode: number,
- *   smokeTestBuild: boolean }} `smokeTestBuild`: the cloud smoke test's build (CORVANE_SMOKE_TEST_BUILD
- *   "true", set by eas.json's e2e-test profile), which no store ever receives.
+ *   smokeTestBuild: boolean }} `smokeTestBuild`: the cloud smoke test's build
+ *   (CORVANE_SMOKE_TEST_BUILD "true", set by eas.json's e2e-test profile), which no store receives.
  */
 function readBuildSettings(projectRoot, appId, env = process.env, argv = process.argv) {
   /** @type {string[]} */
@@ -281,5 +281,4 @@ module.exports = {
   parseStartUrl,
   phoneBuildsMade,
   readBuildSettings,
-  unreachableFromPhones,
 };

@@ -129,7 +129,7 @@ function elementsOf(step: Step): { id?: string; text?: string }[] {
   const { id, text, ...rest } = element as { id?: string; text?: string };
   const others = Object.keys(rest).filter((key) => !['timeout', 'optional'].includes(key));
   if (others.length > 0) throw new Error(`${command} selects by ${others.join(', ')}`);
-  return [id === undefined ? { text } : { id }];
+  return [...(id === undefined ? [] : [{ id }]), ...(text === undefined ? [] : [{ text }])];
 }
 
 const strayCommands = (steps: Step[]) =>
@@ -304,12 +304,14 @@ describe('the checks on the flows', () => {
       { tapOn: 'Menu' },
       { extendedWaitUntil: { visible: 'Corvane', timeout: 100 } },
       { assertVisible: '\u00A9 Corvane Halvesk' },
+      { tapOn: { id: 'bottom-bar', text: 'Close' } },
     ];
 
     expect(straySelectors(steps)).toEqual([
       { id: 'web-view' },
       { text: 'Menu' },
       { text: 'Corvane' },
+      { text: 'Close' },
     ]);
     expect(() => elementsOf({ tapOn: { point: '50%,50%' } })).toThrow('tapOn selects by point');
   });
