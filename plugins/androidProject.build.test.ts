@@ -82,6 +82,26 @@ describe('release signing', () => {
     );
   });
 
+  it("keeps the template's debug key for the cloud smoke test's build, which has no credentials", async () => {
+    const smokeTest = await projectCopy();
+    try {
+      await writeFile(
+        join(smokeTest, 'google-services.json'),
+        JSON.stringify(FAKE_GOOGLE_SERVICES),
+      );
+      await prebuild(smokeTest, { CORVANE_SMOKE_TEST_BUILD: 'true' });
+      const gradle = await readFile(join(smokeTest, 'android/app/build.gradle'), 'utf8');
+      const [, releaseType] =
+        /\n {4}buildTypes \{[\s\S]*?\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle) ?? [''];
+
+      expect(releaseType).toContain('signingConfig signingConfigs.debug');
+      expect(gradle).not.toContain('CORVANE_UPLOAD_STORE_FILE');
+      expect(gradle).not.toContain('gradle.taskGraph.whenReady');
+    } finally {
+      await rm(smokeTest, { recursive: true, force: true });
+    }
+  });
+
   it('writes no password or alias into the generated project or the log', async () => {
     const secrets = [
       UPLOAD_KEY.CORVANE_UPLOAD_KEY_ALIAS,
