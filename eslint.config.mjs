@@ -2,7 +2,12 @@ import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 
 const wrappedSdks = {
-  group: ['react-native-webview', '@react-native-firebase/*', 'expo-splash-screen'],
+  group: [
+    'react-native-webview',
+    '@react-native-firebase/*',
+    'expo-splash-screen',
+    'react-native-keyboard-controller',
+  ],
   message: 'Reach native SDKs through platform/ adapters.',
 };
 // Imports run one way: app → screen → services → platform.

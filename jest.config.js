@@ -11,6 +11,7 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testEnvironment: '<rootDir>/test/hermesLikeEnvironment.js',
+  resolver: '<rootDir>/test/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   restoreMocks: true,
   // Metro picks the native variant of this file for the phone's bundle; Jest, resolving the

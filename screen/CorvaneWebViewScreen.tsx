@@ -8,6 +8,7 @@ import { AppIcon } from './AppIcon';
 import { BLACK, WHITE } from './colors';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
 import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './texts';
+import { useKeyboardInset } from './useKeyboardInset';
 
 // Material 3 bottom app bar height; the top bar's 64 dp comes with Paper's center-aligned mode.
 const BOTTOM_APP_BAR_HEIGHT = 80;
@@ -20,6 +21,7 @@ export function CorvaneWebViewScreen() {
   const state = useCorvaneWebViewScreenState();
   const { bottom } = useSafeAreaInsets();
   const { colors } = useTheme();
+  const keyboardInset = useKeyboardInset();
 
   // Nothing is drawn before the one-time set-up; it runs before the first frame reaches the glass.
   if (!state) return null;
@@ -33,7 +35,13 @@ export function CorvaneWebViewScreen() {
       >
         <Appbar.Content title={OWNER_NAME} titleStyle={styles.title} />
       </Appbar.Header>
-      <WebViewSurface key={state.webViewInstance} controller={state._controller} />
+      <View
+        style={[styles.body, keyboardInset.style]}
+        onLayout={keyboardInset.onLayout}
+        testID="web-view-area"
+      >
+        <WebViewSurface key={state.webViewInstance} controller={state._controller} />
+      </View>
       <View
         style={[
           styles.bottomBar,
@@ -62,6 +70,7 @@ export function CorvaneWebViewScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  body: { flex: 1 },
   title: { color: WHITE, fontWeight: '700' },
   bottomBar: {
     flexDirection: 'row',

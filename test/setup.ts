@@ -4,11 +4,13 @@
  */
 import { calls } from './calls';
 import { firebaseFake } from './firebaseFake';
+import { keyboardFake } from './keyboardFake';
 import { appRegistryFake, hermesFake, linkingFake, permissionsFake, splashFake } from './osFake';
 import { webViewFake } from './webViewFake';
 
 type WebViewFakeFile = typeof import('./webViewFake');
 type FirebaseFakeFile = typeof import('./firebaseFake');
+type KeyboardFakeFile = typeof import('./keyboardFake');
 type OsFakeFile = typeof import('./osFake');
 
 jest.mock(
@@ -25,9 +27,13 @@ jest.mock(
 );
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest
-    .requireActual<FirebaseFakeFile>('./firebaseFake')
-    .firebaseFake.registry(
-      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    .requireActual<KeyboardFakeFile>('./keyboardFake')
+    .keyboardFake.registry(
+      jest
+        .requireActual<FirebaseFakeFile>('./firebaseFake')
+        .firebaseFake.registry(
+          jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+        ),
     ),
 );
 jest.mock('expo-splash-screen', () => jest.requireActual<OsFakeFile>('./osFake').splashFake.module);
@@ -43,6 +49,7 @@ Object.assign(globalThis, {
 const FAKES = [
   webViewFake,
   firebaseFake,
+  keyboardFake,
   linkingFake,
   permissionsFake,
   splashFake,
