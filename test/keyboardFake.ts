@@ -20,11 +20,18 @@
  * to its `onLayout` as React Native would after a layout pass.
  */
 import { act, fireEvent, type screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { calls } from './calls';
 
-type TurboModuleLookup = typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry');
+interface TurboModuleLookup {
+  get(name: string): unknown;
+  getEnforcing(name: string): unknown;
+}
+
+interface DeviceInfoModule {
+  getConstants(): object;
+}
 
 const atStart = () => ({
   /** Methods of the native module the app called, by name. */
@@ -51,7 +58,8 @@ const nativeModule = {
   removeListeners: () => {},
 };
 
-type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
 
 /** `getEventParams`: the height in dp and what the native side knows of the focused field. */
 function emit(name: KeyboardEventName, height: number, duration: number): void {
@@ -75,13 +83,27 @@ export const keyboardFake = {
     emit('keyboardDidHide', 0, 0);
   },
 
-  /** What the TurboModule registry hands out in place of the native modules this fake stands for. */
+  /**
+   * What the TurboModule registry hands out in place of the native module this fake stands for.
+   * Android's `DeviceInfo` also tells the library that React Native draws edge to edge
+   * (`isEdgeToEdge`, ReactAndroid/…/modules/deviceinfo/DeviceInfoModule.kt), as React Native 0.85
+   * always does there; iOS has no such constant.
+   */
   registry(actual: TurboModuleLookup): TurboModuleLookup {
-    const lookUp = (name: string) => (name === 'KeyboardController' ? nativeModule : null);
+    const lookUp = (name: string): unknown => {
+      if (name === 'KeyboardController') return nativeModule;
+      if (name !== 'DeviceInfo' || Platform.OS !== 'android') return null;
+      const deviceInfo = actual.get(name) as DeviceInfoModule | null;
+      if (!deviceInfo) return null;
+      return {
+        ...deviceInfo,
+        getConstants: () => ({ ...deviceInfo.getConstants(), isEdgeToEdge: true }),
+      };
+    };
     return {
       ...actual,
-      get: (name) => (lookUp(name) as never) ?? actual.get(name),
-      getEnforcing: (name) => (lookUp(name) as never) ?? actual.getEnforcing(name),
+      get: (name) => lookUp(name) ?? actual.get(name),
+      getEnforcing: (name) => lookUp(name) ?? actual.getEnforcing(name),
     };
   },
 
