@@ -11,7 +11,6 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testEnvironment: '<rootDir>/test/hermesLikeEnvironment.js',
-  resolver: '<rootDir>/test/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   restoreMocks: true,
   // Metro picks the native variant of this file for the phone's bundle; Jest, resolving the

@@ -143,11 +143,7 @@ describe('the keyboard and the web view itself', () => {
   it('follows the keyboard with the app left edge to edge', async () => {
     await showScreenIn(PORTRAIT);
 
-    const [tracker, ...others] = screen.container.queryAll(
-      ({ type }) => type === 'KeyboardControllerView',
-    );
-    expect(others).toEqual([]);
-    expect(tracker?.props).toMatchObject({
+    expect(keyboardFake.viewProps).toMatchObject({
       enabled: true,
       statusBarTranslucent: true,
       navigationBarTranslucent: true,

@@ -5,6 +5,9 @@
  *
  * - the TurboModule `KeyboardController` (src/specs/NativeKeyboardController.ts), which records
  *   what the app asks of it;
+ * - the native view `KeyboardControllerView` (src/specs/KeyboardControllerViewNativeComponent.ts),
+ *   whose Android side listens to the window's insets while it is `enabled`: a host view that
+ *   keeps the props it was last given;
  * - the keyboard's events, which the native side emits through React Native's
  *   `RCTDeviceEventEmitter` under the names `KeyboardController::keyboard…`
  *   (android/…/extensions/ThemedReactContext.kt, `emitEvent`), in the order Android's
@@ -20,7 +23,8 @@
  * to its `onLayout` as React Native would after a layout pass.
  */
 import { act, fireEvent, type screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { createElement, type ReactNode, type Ref } from 'react';
+import { DeviceEventEmitter, Platform, View, type ViewProps } from 'react-native';
 
 import { calls } from './calls';
 
@@ -33,10 +37,31 @@ interface DeviceInfoModule {
   getConstants(): object;
 }
 
+/** The props the library gives its native view. */
+interface TrackingViewProps extends ViewProps {
+  readonly ref?: Ref<View>;
+  readonly enabled?: boolean;
+  readonly statusBarTranslucent?: boolean;
+  readonly navigationBarTranslucent?: boolean;
+  readonly preserveEdgeToEdge?: boolean;
+}
+
 const atStart = () => ({
   /** Methods of the native module the app called, by name. */
   asked: [] as string[],
+  /** The native view's props at its last render, or null before it is drawn. */
+  viewProps: null as TrackingViewProps | null,
 });
+
+function FakeKeyboardControllerView({
+  ref,
+  children,
+  style,
+  ...props
+}: TrackingViewProps): ReactNode {
+  keyboardFake.viewProps = { style, ...props };
+  return createElement(View, { ref, style }, children);
+}
 
 const record =
   (method: string) =>
@@ -77,6 +102,7 @@ const initial = atStart();
 
 export const keyboardFake = {
   asked: initial.asked,
+  viewProps: initial.viewProps,
   /** Every test starts with the keyboard down, whatever the last one left up. */
   reset(): void {
     Object.assign(keyboardFake, atStart());
@@ -105,6 +131,13 @@ export const keyboardFake = {
       get: (name) => lookUp(name) ?? actual.get(name),
       getEnforcing: (name) => lookUp(name) ?? actual.getEnforcing(name),
     };
+  },
+
+  /** What `jest.mock` puts in place of the library's specs/KeyboardControllerViewNativeComponent. */
+  nativeComponentModule: {
+    __esModule: true,
+    default: FakeKeyboardControllerView,
+    Commands: { synchronizeFocusedInputLayout: record('synchronizeFocusedInputLayout') },
   },
 
   /** The keyboard rises to `height` dp above the window's bottom edge. */

@@ -36,6 +36,10 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
         ),
     ),
 );
+jest.mock(
+  'react-native-keyboard-controller/src/specs/KeyboardControllerViewNativeComponent',
+  () => jest.requireActual<KeyboardFakeFile>('./keyboardFake').keyboardFake.nativeComponentModule,
+);
 jest.mock('expo-splash-screen', () => jest.requireActual<OsFakeFile>('./osFake').splashFake.module);
 jest.mock('expo', () => jest.requireActual<OsFakeFile>('./osFake').appRegistryFake.module);
 
