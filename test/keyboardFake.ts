@@ -1,7 +1,6 @@
 /**
  * The native side of react-native-keyboard-controller 1.21.6, below the library's own JS
- * (src/bindings.native.ts, src/module.ts, src/hooks/useKeyboardState, src/animated.tsx), which
- * runs for real:
+ * (src/bindings.native.ts, src/module.ts, src/hooks/useKeyboardState), which runs for real:
  *
  * - the TurboModule `KeyboardController` (src/specs/NativeKeyboardController.ts), which records
  *   what the app asks of it;
@@ -24,17 +23,13 @@
  */
 import { act, fireEvent, type screen } from '@testing-library/react-native';
 import { createElement, type ReactNode, type Ref } from 'react';
-import { DeviceEventEmitter, Platform, View, type ViewProps } from 'react-native';
+import { DeviceEventEmitter, View, type ViewProps } from 'react-native';
 
 import { calls } from './calls';
 
 interface TurboModuleLookup {
   get(name: string): unknown;
   getEnforcing(name: string): unknown;
-}
-
-interface DeviceInfoModule {
-  getConstants(): object;
 }
 
 /** The props the library gives its native view. */
@@ -109,23 +104,9 @@ export const keyboardFake = {
     emit('keyboardDidHide', 0, 0);
   },
 
-  /**
-   * What the TurboModule registry hands out in place of the native module this fake stands for.
-   * Android's `DeviceInfo` also tells the library that React Native draws edge to edge
-   * (`isEdgeToEdge`, ReactAndroid/…/modules/deviceinfo/DeviceInfoModule.kt), as React Native 0.85
-   * always does there; iOS has no such constant.
-   */
+  /** What the TurboModule registry hands out in place of the native module this fake stands for. */
   registry(actual: TurboModuleLookup): TurboModuleLookup {
-    const lookUp = (name: string): unknown => {
-      if (name === 'KeyboardController') return nativeModule;
-      if (name !== 'DeviceInfo' || Platform.OS !== 'android') return null;
-      const deviceInfo = actual.get(name) as DeviceInfoModule | null;
-      if (!deviceInfo) return null;
-      return {
-        ...deviceInfo,
-        getConstants: () => ({ ...deviceInfo.getConstants(), isEdgeToEdge: true }),
-      };
-    };
+    const lookUp = (name: string) => (name === 'KeyboardController' ? nativeModule : null);
     return {
       ...actual,
       get: (name) => lookUp(name) ?? actual.get(name),
