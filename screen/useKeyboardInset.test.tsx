@@ -11,26 +11,26 @@ import { webViewFake } from '../test/webViewFake';
  * the bottom bar), in dp, as a Pixel-sized phone lays the screen out: the app bar is 64 + the top
  * inset, the bottom bar 80 + the bottom inset.
  */
-interface Window {
+interface PhoneWindow {
   readonly width: number;
   readonly height: number;
   readonly top: number;
   readonly bottom: number;
 }
 
-const PORTRAIT: Window = { width: 412, height: 915, top: 24, bottom: 48 };
+const PORTRAIT: PhoneWindow = { width: 412, height: 915, top: 24, bottom: 48 };
 // The three-button navigation bar moves to a side: no bottom inset.
-const LANDSCAPE: Window = { width: 915, height: 412, top: 24, bottom: 0 };
+const LANDSCAPE: PhoneWindow = { width: 915, height: 412, top: 24, bottom: 0 };
 // Split screen, the app in the lower half: the keyboard's inset is measured from this window's
 // bottom edge.
-const LOWER_HALF: Window = { width: 412, height: 450, top: 0, bottom: 48 };
+const LOWER_HALF: PhoneWindow = { width: 412, height: 450, top: 0, bottom: 48 };
 
-function giveWindow({ width, height, top, bottom }: Window): void {
+function giveWindow({ width, height, top, bottom }: PhoneWindow): void {
   jest.mocked(useSafeAreaFrame).mockReturnValue({ x: 0, y: 0, width, height });
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top, bottom, left: 0, right: 0 });
 }
 
-async function layOutIn({ width, height, top, bottom }: Window): Promise<void> {
+async function layOutIn({ width, height, top, bottom }: PhoneWindow): Promise<void> {
   const y = 64 + top;
   await keyboardFake.layOut(screen, 'web-view-area', {
     y,
@@ -39,25 +39,25 @@ async function layOutIn({ width, height, top, bottom }: Window): Promise<void> {
   });
 }
 
-async function showScreenIn(window: Window): Promise<void> {
+async function showScreenIn(window: PhoneWindow): Promise<void> {
   giveWindow(window);
   await render(<CorvaneMeApp />);
   await layOutIn(window);
 }
 
 /** The phone is turned, or the window resized: the screen is laid out anew in it. */
-async function turnTo(window: Window): Promise<void> {
+async function turnTo(window: PhoneWindow): Promise<void> {
   giveWindow(window);
   await layOutIn(window);
 }
 
-const paddingBelowWebView = () => screen.getByTestId('web-view-area');
+const webViewArea = () => screen.getByTestId('web-view-area');
 
 onAndroid.describe('the web view above the keyboard, on Android', () => {
   it('keeps its full height while no keyboard is up', async () => {
     await showScreenIn(PORTRAIT);
 
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 0 });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: 0 });
   });
 
   // The area ends 128 dp above the window's bottom edge in portrait (the bottom bar), 80 in
@@ -73,21 +73,21 @@ onAndroid.describe('the web view above the keyboard, on Android', () => {
 
     await keyboardFake.show(keyboard);
 
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: padding });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: padding });
   });
 
   it('follows the keyboard as it is shown, changes height and is hidden', async () => {
     await showScreenIn(PORTRAIT);
 
     await keyboardFake.show(336);
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 208 });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: 208 });
 
     // The emoji panel: taller.
     await keyboardFake.resize(392);
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 264 });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: 264 });
 
     await keyboardFake.hide();
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 0 });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: 0 });
   });
 
   it('follows the keyboard through a rotation and back', async () => {
@@ -96,11 +96,11 @@ onAndroid.describe('the web view above the keyboard, on Android', () => {
 
     await turnTo(LANDSCAPE);
     await keyboardFake.resize(200);
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 120 });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: 120 });
 
     await turnTo(PORTRAIT);
     await keyboardFake.resize(336);
-    expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 208 });
+    expect(webViewArea()).toHaveStyle({ paddingBottom: 208 });
   });
 });
 
@@ -115,10 +115,10 @@ onIos.describe("the web view and iOS's keyboard", () => {
       await showScreenIn(window);
 
       await keyboardFake.show(height);
-      expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 0 });
+      expect(webViewArea()).toHaveStyle({ paddingBottom: 0 });
 
       await keyboardFake.resize(height + 56);
-      expect(paddingBelowWebView()).toHaveStyle({ paddingBottom: 0 });
+      expect(webViewArea()).toHaveStyle({ paddingBottom: 0 });
     },
   );
 });
