@@ -8,6 +8,7 @@ import { AppIcon } from './AppIcon';
 import { BLACK, onBarColor, WHITE } from './colors';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
 import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './texts';
+import { useKeyboardInset } from './useKeyboardInset';
 
 // Material 3 bottom app bar: at least 80 dp tall, 12 dp above and below its content, 16 dp at its
 // sides. The top bar's 64 dp comes with Paper's center-aligned mode.
@@ -44,6 +45,7 @@ export function CorvaneWebViewScreen() {
   const state = useCorvaneWebViewScreenState();
   const { bottom, left, right } = useSafeAreaInsets();
   const { colors } = useTheme();
+  const keyboardInset = useKeyboardInset();
 
   // Nothing is drawn before the one-time set-up; it runs before the first frame reaches the glass.
   if (!state) return null;
@@ -72,7 +74,11 @@ export function CorvaneWebViewScreen() {
           }
         />
       </Appbar.Header>
-      <View style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
+      <View
+        style={[styles.body, { paddingLeft: left, paddingRight: right }, keyboardInset.style]}
+        onLayout={keyboardInset.onLayout}
+        testID="web-view-area"
+      >
         <WebViewSurface key={state.webViewInstance} controller={state._controller} />
       </View>
       <View
