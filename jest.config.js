@@ -4,6 +4,7 @@ const BUILD_SETTINGS_TESTS = [
   '/repository\\.test\\.ts$',
   '/plugins/[^/]+\\.test\\.ts$',
   '/test/[^/]+\\.test\\.ts$',
+  '\\.node\\.test\\.ts$',
 ];
 
 /** The app's tests, once under each phone's preset: the same setup and the same test files. */

@@ -16,6 +16,7 @@ function controller(onPageFinished: (url: string) => void): WebViewController {
 
 interface Node {
   type: unknown;
+  props: Record<string, unknown>;
   children: (Node | string)[];
 }
 
@@ -72,5 +73,19 @@ describe("the preview's web view", () => {
     await fireEvent(frame as never, 'load', { currentTarget: loadedFrame(readable) });
 
     expect(finished).toEqual(reported);
+  });
+
+  it('names the frame after the host of the site it shows', async () => {
+    previewOrigin = 'http://localhost:8081';
+    const site = createWebViewController('https://www.corvane.test:8443/home', {
+      onPageFinished: () => {},
+      onNavigationRequest: () => true,
+      onRendererGone: () => {},
+    });
+    await render(<WebViewSurface controller={site} request={site.request} />);
+
+    expect(findFrame(screen.root as unknown as Node)?.props).toMatchObject({
+      title: 'www.corvane.test:8443',
+    });
   });
 });

@@ -82,6 +82,26 @@ describe('release signing', () => {
     );
   });
 
+  it("keeps the template's debug key for the cloud smoke test's build, which has no credentials", async () => {
+    const smokeTest = await projectCopy();
+    try {
+      await writeFile(
+        join(smokeTest, 'google-services.json'),
+        JSON.stringify(FAKE_GOOGLE_SERVICES),
+      );
+      await prebuild(smokeTest, { CORVANE_SMOKE_TEST_BUILD: 'true' });
+      const gradle = await readFile(join(smokeTest, 'android/app/build.gradle'), 'utf8');
+      const [, releaseType] =
+        /\n {4}buildTypes \{[\s\S]*?\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle) ?? [''];
+
+      expect(releaseType).toContain('signingConfig signingConfigs.debug');
+      expect(gradle).not.toContain('CORVANE_UPLOAD_STORE_FILE');
+      expect(gradle).not.toContain('gradle.taskGraph.whenReady');
+    } finally {
+      await rm(smokeTest, { recursive: true, force: true });
+    }
+  });
+
   it('writes no password or alias into the generated project or the log', async () => {
     const secrets = [
       UPLOAD_KEY.CORVANE_UPLOAD_KEY_ALIAS,
@@ -222,6 +242,21 @@ describe('the manifest', () => {
     }
     expect(output).not.toMatch(/notification icon/i);
   });
+
+  it("names the push service's notification channel, which the app's notifications settings list", async () => {
+    const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain(
+      '<string name="fcm_fallback_notification_channel_label">News from Corvane Halvesk</string>',
+    );
+    // Every push goes to that channel: neither the app's manifest nor firebase.json (which the
+    // messaging library's manifest takes its default channel from) names another.
+    const metaData = (application()['meta-data'] ?? []).map(({ $ }) => $['android:name']);
+    expect(metaData).not.toContain('com.google.firebase.messaging.default_notification_channel_id');
+    const firebaseJson = JSON.parse(await readFile(join(ROOT, 'firebase.json'), 'utf8'));
+    expect(firebaseJson['react-native']).not.toHaveProperty(
+      'messaging_android_notification_channel_id',
+    );
+  });
 });
 
 describe('the launcher icon and splash', () => {
@@ -250,11 +285,11 @@ describe('the launcher icon and splash', () => {
 });
 
 describe('the permissions of the app as installed', () => {
-  /** The permissions the README says the app declares, as written in its list. */
+  /** The permissions docs/android.md says the app declares, as written in its list. */
   async function documentedPermissions(): Promise<string[]> {
-    const readme = await readFile(join(ROOT, 'README.md'), 'utf8');
+    const guide = await readFile(join(ROOT, 'docs/android.md'), 'utf8');
     const [, list] =
-      /declares exactly these permissions[^\n]*\n((?: {2}[^\n]*\n)+)/.exec(readme) ?? [];
+      /declares exactly these permissions[^\n]*\n((?: {2}[^\n]*\n)+)/.exec(guide) ?? [];
     return [...(list ?? '').matchAll(/^ {2}- `([^`]+)`/gm)].map(([, name]) => name);
   }
 
@@ -273,7 +308,7 @@ describe('the permissions of the app as installed', () => {
     return candidates.filter((path) => existsSync(path));
   }
 
-  it('lists in the README every permission that is not removed, and none that is', async () => {
+  it('lists in docs/android.md every permission that is not removed, and none that is', async () => {
     const documented = await documentedPermissions();
     const removed = removedPermissions();
     const manifests = await libraryManifests();

@@ -60,7 +60,8 @@ export const appStateFake = {
   },
   install(): void {
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-      if (type !== 'change') throw new Error(`The fake has no AppState ${type} event.`);
+      // Focus and memory events never come here.
+      if (type !== 'change') return { remove: () => {} };
       const onChange = listener as (status: AppStateStatus) => void;
       appStateFake.listeners.add(onChange);
       return { remove: () => appStateFake.listeners.delete(onChange) };
