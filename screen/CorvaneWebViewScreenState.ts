@@ -34,10 +34,10 @@ export interface ShownWebView {
 
 /**
  * What the browser screen keeps for its life: the web view it shows and the colour of its bars.
- * The underscored members are the state's fields and steps by their design names, exported so
- * that the screen can draw them (`CorvaneWebViewScreen` reads `_controller`, `_webView`, the two bar
- * colours and `_changeColors`) and tests can read them; `_colors` and `_colorIndex`, the palette
- * and the position in it, are read only by tests, which hold the bars to them.
+ * The underscore marks what belongs to the screen alone, not what is hidden: every member is
+ * handed to `CorvaneWebViewScreen`, which draws `_controller` in `_webView`, the two bar colours
+ * and the button that calls `_changeColors`. `_colors` and `_colorIndex`, the palette and the
+ * place in it that the bar colours come from, are read by tests only.
  */
 export interface _CorvaneWebViewScreenState {
   readonly _controller: WebViewController;
