@@ -79,12 +79,13 @@ describe('the browser screen', () => {
     for (const bar of bars()) expect(bar).toHaveStyle({ backgroundColor: '#263238' });
   });
 
-  it('recolors the bars without touching the web view', async () => {
+  it('recolors the bars and redraws the root without touching the web view', async () => {
     await render(<CorvaneMeApp />);
     const rendersBefore = webViewFake.renders.length;
     const source = webViewFake.props.newSource;
 
     for (let i = 0; i < 5; i += 1) await pressChangeColors();
+    await screen.rerender(<CorvaneMeApp />);
 
     expect(webViewFake.renders).toHaveLength(rendersBefore);
     expect(webViewFake.mounts).toBe(1);

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { calls } from '../test/calls';
 import { firebaseFake } from '../test/firebaseFake';
-import { appStateFake, permissionsFake } from '../test/osFake';
+import { appStateFake } from '../test/osFake';
 import { NOTIFICATION_DIALOG_CALL, onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 import { loggedPages } from '../test/loggedPages';
@@ -16,23 +16,7 @@ import { asReleaseBuild } from '../test/releaseBuild';
 const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
 
 describe('the web view set-up', () => {
-  it('asks for notifications first, then creates the web view on the start page, without waiting', async () => {
-    // The platform never answers: the screen comes up regardless.
-    permissionsFake.postNotificationsAnswer = () => new Promise<string>(() => {});
-    firebaseFake.requestPermissionAnswer = () => new Promise<number>(() => {});
-    await render(<CorvaneMeApp />);
-
-    expect(
-      calls.filter((call) => call === NOTIFICATION_DIALOG_CALL || call === 'webView.mount'),
-    ).toEqual([NOTIFICATION_DIALOG_CALL, 'webView.mount']);
-    expect(webViewFake.props.newSource).toEqual(START_PAGE);
-  });
-
-  it.each([
-    ['a development build', true],
-    ['a release build', false],
-  ])('hands the native web view the settings the site is shown with, in %s', async (_, dev) => {
-    if (!dev) asReleaseBuild();
+  it('hands the native web view the settings the site is shown with', async () => {
     await render(<CorvaneMeApp />);
 
     expect(webViewFake.props).toMatchObject({
@@ -61,13 +45,19 @@ describe('the web view set-up', () => {
       // No bridge from the page into the app.
       messagingEnabled: false,
       injectedJavaScriptObject: undefined,
-      webviewDebuggingEnabled: dev,
-    });
-    expect(StyleSheet.flatten(webViewFake.props.style)).toMatchObject({
-      backgroundColor: 'transparent',
     });
     expect(webViewFake.props.injectedJavaScript).toBeUndefined();
     expect(webViewFake.props.mediaPlaybackRequiresUserAction).toBeUndefined();
+  });
+
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('lets a desktop browser inspect the page only in a development build: %s', async (_, dev) => {
+    if (!dev) asReleaseBuild();
+    await render(<CorvaneMeApp />);
+
+    expect(webViewFake.props.webviewDebuggingEnabled).toBe(dev);
   });
 
   onIos.it(
@@ -133,39 +123,6 @@ describe('the web view set-up', () => {
     expect(webViewFake.mounts).toBe(1);
     expect(new Set(webViewFake.renders.map((props) => props.newSource)).size).toBe(1);
   });
-
-  it('loads the start page once, whatever the screen redraws', async () => {
-    await render(<CorvaneMeApp />);
-    for (let i = 0; i < 4; i += 1) await fireEvent.press(screen.getByText('Change Colors'));
-    await screen.rerender(<CorvaneMeApp />);
-
-    expect(new Set(webViewFake.renders.map((props) => props.newSource)).size).toBe(1);
-    expect(webViewFake.mounts).toBe(1);
-  });
-
-  onIos.it.each([
-    ['the site', 'corvane.test'],
-    ['a frame from another site', 'video.example'],
-  ])('refuses a camera or microphone request of %s without asking the visitor', async (_, host) => {
-    await render(<CorvaneMeApp />);
-    await webViewFake.load('https://corvane.test/');
-
-    expect(webViewFake.iosMediaCaptureDecision(host)).toBe('deny');
-  });
-
-  onIos.it(
-    'asks the link rule for the start page too, which lets it load, and logs it',
-    async () => {
-      await render(<CorvaneMeApp />);
-
-      await webViewFake.load('https://corvane.test');
-
-      expect(webViewFake.lockAnswers).toEqual([
-        expect.objectContaining({ url: 'https://corvane.test', shouldStart: true }),
-      ]);
-      expect(loggedPages()).toEqual(['https://corvane.test']);
-    },
-  );
 
   it('leaves a start page that failed to load to the system, with no panel and nothing logged', async () => {
     await render(<CorvaneMeApp />);

@@ -85,9 +85,14 @@ describe('push enrolment', () => {
     answerDialog(answer);
     await render(<CorvaneMeApp />);
 
-    expect(calls.indexOf(NOTIFICATION_DIALOG_CALL)).toBeGreaterThanOrEqual(0);
-    expect(calls.indexOf(NOTIFICATION_DIALOG_CALL)).toBeLessThan(calls.indexOf('webView.mount'));
-    expect(webViewFake.props.newSource).toMatchObject({ uri: 'https://corvane.test' });
+    expect(
+      calls.filter((call) => call === NOTIFICATION_DIALOG_CALL || call === 'webView.mount'),
+    ).toEqual([NOTIFICATION_DIALOG_CALL, 'webView.mount']);
+    expect(webViewFake.props.newSource).toEqual({
+      uri: 'https://corvane.test',
+      method: 'GET',
+      headers: [],
+    });
     expect(firebaseFake.subscribedTopics).toEqual([]);
 
     await act(async () => answer.resolve(true));
