@@ -1,6 +1,5 @@
 // Covers bench/report.mjs and bench/benchRuns.mjs: what the bench prints, which figures its budgets
-// judge, and which BENCH_RUNS values it refuses. No export runs here; it sits with the build checks
-// because their Jest configuration is the one that loads the project's .mjs scripts.
+// judge, and which BENCH_RUNS values it refuses. No export runs here.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

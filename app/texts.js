@@ -1,0 +1,8 @@
+// @ts-check
+// JavaScript rather than TypeScript: app.config.ts loads this file, and Node loads it as it is.
+// What the root configures: the app's name on the launcher and in the task switcher, and its one
+// locale. The screen's own words are in screen/texts.ts.
+const APP_TITLE = 'Corvane H';
+const APP_LOCALE = 'en-US';
+
+module.exports = { APP_TITLE, APP_LOCALE };
