@@ -1,4 +1,4 @@
 // The screen's own words; the app ships in English (United States) only.
 export const OWNER_NAME = 'Corvane Halvesk';
-export const FOOTER_NOTICE = '\u00A9 Corvane Halvesk';
+export const FOOTER_NOTICE = `\u00A9 ${OWNER_NAME}`;
 export const CHANGE_COLORS_LABEL = 'Change Colors';
