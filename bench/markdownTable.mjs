@@ -1,5 +1,5 @@
 // A Markdown table laid out the way Prettier lays it out, so that what the bench prints can be
-// pasted into the README and `npm run format:check` still passes.
+// pasted into docs/performance.md and `npm run format:check` still passes.
 
 /**
  * @typedef {'left' | 'right'} Alignment Text columns are left as written; figures align right.

@@ -1,5 +1,5 @@
 // The bench's reporting half: which figures it compares, under which labels and budgets, and the
-// tables it prints, which are the README's "Performance" tables as they stand.
+// tables it prints, which are the tables of docs/performance.md as they stand.
 import { markdownTable } from './markdownTable.mjs';
 
 /**
@@ -201,7 +201,7 @@ function budgetCell({ budget, holds }) {
 export const nameOf = (figure) => `${figure.table} › ${figure.label}`;
 
 /**
- * The README's tables: sizes with their figures, times as ratios alone.
+ * The tables of docs/performance.md: sizes with their figures, times as ratios alone.
  * @param {readonly Figure[]} figures
  * @returns {string}
  */

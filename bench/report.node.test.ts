@@ -105,19 +105,18 @@ describe('the tables the bench prints', () => {
     );
   });
 
-  it('can be pasted into the README as Prettier keeps it', () => {
-    // The project's own Prettier, with its settings, formatting the text as it would the README.
+  it('can be pasted into docs/performance.md as Prettier keeps it', () => {
+    // The project's own Prettier, with its settings, formatting the text as it would the guide.
     const formatted = execFileSync(
       process.execPath,
-      [require.resolve('prettier/bin/prettier.cjs'), '--stdin-filepath', 'README.md'],
+      [require.resolve('prettier/bin/prettier.cjs'), '--stdin-filepath', 'docs/performance.md'],
       { cwd: join(__dirname, '..'), input: `${printed}\n`, encoding: 'utf8' },
     );
     expect(formatted).toBe(`${printed}\n`);
   });
 
-  it('are the tables of the README, with the same titles, columns and rows', () => {
-    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
-    const section = readme.split(/^## /m).find((part) => part.startsWith('Performance\n'));
+  it('are the tables of docs/performance.md, with the same titles, columns and rows', () => {
+    const guide = readFileSync(join(__dirname, '..', 'docs', 'performance.md'), 'utf8');
     // A table's shape: its header and its row labels, whatever one run measured.
     const shapes = (markdown: string) =>
       markdown
@@ -132,7 +131,7 @@ describe('the tables the bench prints', () => {
               return index === 0 ? cells.join('|') : cells[1];
             }),
         );
-    expect(shapes(section ?? '')).toEqual(shapes(printed));
+    expect(shapes(guide)).toEqual(shapes(printed));
   });
 
   it('says where a budget is broken, in its cell', () => {

@@ -54,7 +54,9 @@ async function main() {
 
   const figures = compare(measured);
   console.log(`\n${readmeTables(figures)}\n`);
-  console.log(`Times on this machine, not for the README:\n\n${machineTimes(figures, runs)}\n`);
+  console.log(
+    `Times on this machine, not for docs/performance.md:\n\n${machineTimes(figures, runs)}\n`,
+  );
   console.log(budgetLines(figures).join('\n'));
 
   await mkdir(dirname(SUMMARY), { recursive: true });

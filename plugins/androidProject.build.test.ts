@@ -250,11 +250,11 @@ describe('the launcher icon and splash', () => {
 });
 
 describe('the permissions of the app as installed', () => {
-  /** The permissions the README says the app declares, as written in its list. */
+  /** The permissions docs/android.md says the app declares, as written in its list. */
   async function documentedPermissions(): Promise<string[]> {
-    const readme = await readFile(join(ROOT, 'README.md'), 'utf8');
+    const guide = await readFile(join(ROOT, 'docs/android.md'), 'utf8');
     const [, list] =
-      /declares exactly these permissions[^\n]*\n((?: {2}[^\n]*\n)+)/.exec(readme) ?? [];
+      /declares exactly these permissions[^\n]*\n((?: {2}[^\n]*\n)+)/.exec(guide) ?? [];
     return [...(list ?? '').matchAll(/^ {2}- `([^`]+)`/gm)].map(([, name]) => name);
   }
 
@@ -273,7 +273,7 @@ describe('the permissions of the app as installed', () => {
     return candidates.filter((path) => existsSync(path));
   }
 
-  it('lists in the README every permission that is not removed, and none that is', async () => {
+  it('lists in docs/android.md every permission that is not removed, and none that is', async () => {
     const documented = await documentedPermissions();
     const removed = removedPermissions();
     const manifests = await libraryManifests();

@@ -89,7 +89,7 @@ describe('the release-signing script', () => {
   const signed = setReleaseSigning(TEMPLATE);
   const STOP =
     `A release build is signed with your upload key: set ${SETTINGS} as Gradle properties ` +
-    '(~/.gradle/gradle.properties) or environment variables. See Release in README.md.';
+    '(~/.gradle/gradle.properties) or environment variables. See docs/release.md.';
   const without = (name: keyof typeof UPLOAD_KEY) =>
     Object.fromEntries(Object.entries(UPLOAD_KEY).filter(([key]) => key !== name));
 

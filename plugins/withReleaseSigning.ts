@@ -37,7 +37,7 @@ gradle.taskGraph.whenReady { graph ->
     if (signsRelease && !(upload.storeFile && upload.storePassword && upload.keyAlias && upload.keyPassword)) {
         throw new GradleException(
             'A release build is signed with your upload key: set ${UPLOAD_KEY_SETTINGS.join(', ')} ' +
-            'as Gradle properties (~/.gradle/gradle.properties) or environment variables. See Release in README.md.')
+            'as Gradle properties (~/.gradle/gradle.properties) or environment variables. See docs/release.md.')
     }
 }
 `;
