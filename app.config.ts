@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import { APP_LOCALE, APP_TITLE } from './app/texts.js';
+import { APP_LOCALE, APP_TITLE, NOTIFICATION_CHANNEL_NAME } from './app/texts.js';
 import { readBuildSettings } from './buildSettings';
 import { BLUE_GREY_900 } from './screen/brandColor.js';
 
@@ -10,8 +10,28 @@ const APP_ID = 'me.corvane.app';
 // The bars' first colour: the splash background and the notification accent.
 const BRAND_COLOR = BLUE_GREY_900;
 
+/**
+ * The APIs Apple asks a reason for that the app's pods call, with the reasons the pods give: React
+ * Native with its folly, glog and boost; ExpoFileSystem (file dates, free disk space); ExpoConstants
+ * and ExpoSystemUI (user defaults); and RNFBApp, whose preferences live in user defaults and which
+ * ships no manifest of its own. `pod install` merges the pods' own manifests into this one too;
+ * declared here, the manifest is whole at prebuild, whatever that merge finds.
+ */
+const REQUIRED_REASON_APIS = [
+  { category: 'FileTimestamp', reasons: ['C617.1', '0A2A.1', '3B52.1'] },
+  { category: 'SystemBootTime', reasons: ['35F9.1'] },
+  { category: 'DiskSpace', reasons: ['E174.1', '85F4.1'] },
+  { category: 'UserDefaults', reasons: ['CA92.1'] },
+].map(({ category, reasons }) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+}));
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const { startUrl, version, androidVersionCode } = readBuildSettings(projectRoot, APP_ID);
+  const { startUrl, version, androidVersionCode, smokeTestBuild } = readBuildSettings(
+    projectRoot,
+    APP_ID,
+  );
 
   const appConfig: ExpoConfig = {
     ...config,
@@ -59,6 +79,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Without it the phone gets no APNs token and Firebase no pushes. Signing replaces the value
       // with the provisioning profile's: "production" for ad hoc and App Store builds.
       entitlements: { 'aps-environment': 'development' },
+      privacyManifests: { NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS },
     },
     web: { name: APP_TITLE, lang: APP_LOCALE, bundler: 'metro', output: 'single' },
     plugins: [
@@ -80,9 +101,25 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // own, so that each file is checked, and named, before their steps copy it.
   const notificationIcon = { image: './assets/notification-icon.png', color: BRAND_COLOR };
   return withPlugins(appConfig, [
-    // Firebase's iOS SDK comes as Swift packages, which @react-native-firebase links only into
-    // dynamic frameworks: static ones, or none, stop `pod install`.
-    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: {
+          // Firebase's iOS SDK comes as Swift packages, which @react-native-firebase links only
+          // into dynamic frameworks: static ones, or none, stop `pod install`.
+          useFrameworks: 'dynamic',
+          // React Native compiled with the app, as React Native Firebase's maintainers build SPM
+          // with dynamic frameworks (invertase/react-native-firebase#9202): React Native 0.85.3's
+          // prebuilt framework hides the RCT macros from pods compiled as frameworks, which
+          // facebook/react-native#56862 fixes in a later release.
+          buildReactNativeFromSource: true,
+          // Expo's precompiled modules need the prebuilt React Native, and their frameworks carry
+          // no privacy manifest: ExpoFileSystem's, which declares free disk space, would be lost.
+          // Stated, so that EAS's EXPO_USE_PRECOMPILED_MODULES cannot turn them back on.
+          usePrecompiledModules: false,
+        },
+      },
+    ],
     '@react-native-firebase/app',
     // Without the advertising identifier's library, so the app never needs a tracking prompt.
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
@@ -96,9 +133,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
     ],
     ['./plugins/withNotificationIcon.ts', notificationIcon],
+    ['./plugins/withNotificationChannelName.ts', NOTIFICATION_CHANNEL_NAME],
     './plugins/withAppLinkQueries.ts',
     './plugins/withNoBackup.ts',
-    './plugins/withReleaseSigning.ts',
+    // The cloud smoke test's APK is built without credentials and keeps the template's debug key.
+    ...(smokeTestBuild ? [] : ['./plugins/withReleaseSigning.ts']),
     './plugins/withWebPageMediaUsage.ts',
     ['./plugins/withFirebaseFiles.ts', APP_ID],
   ]);

@@ -104,6 +104,25 @@ describe('bad build settings together', () => {
   });
 });
 
+describe('a start address that no phone can reach', () => {
+  it.each([
+    [['export', '--platform', 'android'], 'https://127.0.0.1:8443', 'a loopback address'],
+    [
+      ['prebuild', '--platform', 'ios', '--no-install'],
+      'https://192.168.1.20',
+      'a private-network',
+    ],
+    [['export', '--platform', 'ios'], 'https://corvane.local', 'a .local name'],
+  ])('stops expo %j for %s, before anything is written', async (args, startUrl, why) => {
+    const stderr = await failureOf(expoCli(copy, args, { START_URL: startUrl }));
+
+    expect(stderr).toContain(`START_URL must be an address phones can reach (host is ${why}`);
+    expect(stderr).toContain(`: "${startUrl}"`);
+    expect(stderr).not.toMatch(/^\s+at /m);
+    expect(existsSync(join(copy, 'ios'))).toBe(false);
+  });
+});
+
 describe('the public config, which the app embeds', () => {
   it('names no path of the build machine', async () => {
     const files = join(copy, 'firebase-files');

@@ -6,6 +6,7 @@ import {
   androidVersionCode,
   nativeProjectsGenerated,
   parseStartUrl,
+  phoneBuildsMade,
   readBuildSettings,
 } from './buildSettings';
 import type { BuildEnv } from './plugins/firebaseFiles';
@@ -46,7 +47,8 @@ describe('START_URL', () => {
     ['https://cor_vane.me', 'host has characters other than letters, digits and inner hyphens'],
     ['https://-corvane.me', 'host has characters other than letters, digits and inner hyphens'],
     ['https://corvane..me', 'host has characters other than letters, digits and inner hyphens'],
-    ['https://corvane.me.', 'host has characters other than letters, digits and inner hyphens'],
+    ['https://corvane.me.', 'host ends with a dot; write the name without it'],
+    ['https://corvane.me./', 'host ends with a dot; write the name without it'],
     ['https://localhost', 'host is localhost, the phone itself'],
     ['https://localhost:8443/', 'host is localhost, the phone itself'],
     ['https://app.localhost', 'host is localhost, the phone itself'],
@@ -84,6 +86,17 @@ describe('START_URL', () => {
   ])('rejects %j: %s', (value, reason) => {
     expect(() => parseStartUrl(value)).toThrow(
       `START_URL must be an absolute https address without path, query or fragment (${reason}): "${value}"`,
+    );
+  });
+
+  it('accepts a host name of 253 characters and refuses one of 254, the most DNS holds', () => {
+    const label = 'a'.repeat(63);
+    const name = (last: number) => `${label}.${label}.${label}.${'b'.repeat(last)}.me`;
+    expect([name(58), name(59)].map((host) => host.length)).toEqual([253, 254]);
+
+    expect(parseStartUrl(`https://${name(58)}`)).toBe(`https://${name(58)}`);
+    expect(() => parseStartUrl(`https://${name(59)}`)).toThrow(
+      `(host is over 253 characters, more than DNS can hold): "https://${name(59)}"`,
     );
   });
 
@@ -138,6 +151,134 @@ describe('the native projects a run of Expo CLI generates', () => {
   });
 });
 
+describe('the phones a run of Expo CLI builds for', () => {
+  it.each([
+    [['prebuild', '--platform', 'ios'], {}, ['ios']],
+    [['run:android'], {}, ['android']],
+    [['export'], {}, ['android', 'ios']],
+    [['export', '--platform', 'android'], {}, ['android']],
+    [['export', '-p', 'ios', '--output-dir', 'dist'], {}, ['ios']],
+    [['export', '--platform', 'all'], {}, ['android', 'ios']],
+    [['export:embed', '--platform', 'android', '--dev', 'false'], {}, ['android']],
+    [['export', '--platform', 'web'], {}, []],
+    [['start', '--web'], {}, []],
+    [['start'], {}, []],
+    [['config', '--type', 'public'], {}, []],
+    [['config'], { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'ios' }, ['ios']],
+    [['export:embed'], { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'android' }, ['android']],
+  ])('expo %j with %j: %j', (args, env, platforms) => {
+    expect(phoneBuildsMade(['node', '/repo/node_modules/.bin/expo', ...args], env)).toEqual(
+      platforms,
+    );
+  });
+});
+
+describe('a start address in a phone build', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'corvane-phones-'));
+    writeFileSync(join(root, 'package.json'), JSON.stringify({ version: '1.0.0' }));
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const startUrlFor = (startUrl: string, args: string[], env: BuildEnv = {}) =>
+    readBuildSettings(root, 'me.corvane.app', { ...env, START_URL: startUrl }, [
+      'node',
+      'expo',
+      ...args,
+    ]).startUrl;
+  const ANDROID_BUNDLE = ['export', '--platform', 'android'];
+
+  it.each([
+    ['https://127.0.0.1:8443', 'host is a loopback address, the phone itself'],
+    ['https://127.8.9.10', 'host is a loopback address, the phone itself'],
+    ['https://[::1]', 'host is a loopback address, the phone itself'],
+    ['https://[::ffff:7f00:1]', 'host is a loopback address, the phone itself'],
+    ['https://0.0.0.0', 'host is the unspecified address, which names no machine'],
+    ['https://[::]', 'host is the unspecified address, which names no machine'],
+    [
+      'https://10.0.0.2',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://172.16.0.1',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://172.31.255.254',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://192.168.1.20:8443/',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://[::ffff:c0a8:114]',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://[fd12:3456::1]',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://[fc00::1]',
+      'host is a private-network address, which phones reach only on that network',
+    ],
+    [
+      'https://169.254.10.1',
+      "host is a link-local address, which reaches no further than one network's segment",
+    ],
+    [
+      'https://[fe80::1]',
+      "host is a link-local address, which reaches no further than one network's segment",
+    ],
+    [
+      'https://[febf::1]',
+      "host is a link-local address, which reaches no further than one network's segment",
+    ],
+    ['https://corvane.local', 'host is a .local name, which only the local network resolves'],
+    ['https://www.corvane.local', 'host is a .local name, which only the local network resolves'],
+  ])('refuses %j: %s', (startUrl, reason) => {
+    expect(() => startUrlFor(startUrl, ANDROID_BUNDLE)).toThrow(
+      `START_URL must be an address phones can reach (${reason}): "${startUrl}"`,
+    );
+  });
+
+  it.each([
+    'https://corvane.me',
+    'https://8.8.8.8',
+    'https://172.15.0.1',
+    'https://172.32.0.1',
+    'https://192.169.0.1',
+    'https://[2001:db8::1]',
+    'https://[fec0::1]',
+    'https://[::ffff:808:808]',
+    'https://local.corvane.me',
+  ])('accepts %j, which the internet reaches', (startUrl) => {
+    expect(startUrlFor(startUrl, ANDROID_BUNDLE)).toBe(startUrl);
+  });
+
+  it.each([
+    [['export', '--platform', 'ios'], {}],
+    [['export'], {}],
+    [['export:embed', '--platform', 'android'], {}],
+    [['config'], { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'android' }],
+  ])('is refused by expo %j with %j', (args, env) => {
+    expect(() => startUrlFor('https://127.0.0.1:8443', args, env)).toThrow(
+      'START_URL must be an address phones can reach (host is a loopback address',
+    );
+  });
+
+  it.each([
+    [['start', '--web']],
+    [['export', '--platform', 'web']],
+    [['config', '--type', 'public']],
+  ])('may be the building machine for expo %j: the preview and its end-to-end suite', (args) => {
+    expect(startUrlFor('https://127.0.0.1:8443', args)).toBe('https://127.0.0.1:8443');
+    expect(startUrlFor('https://192.168.1.20', args)).toBe('https://192.168.1.20');
+  });
+});
+
 describe('reading the build settings', () => {
   let root: string;
   beforeAll(() => {
@@ -163,9 +304,21 @@ describe('reading the build settings', () => {
       startUrl: 'https://corvane.me',
       version: '2.3.4',
       androidVersionCode: 20304,
+      smokeTestBuild: false,
     });
     expect(read('1.0.0', { START_URL: 'https://corvane.test/' }, 'start').startUrl).toBe(
       'https://corvane.test',
+    );
+  });
+
+  it.each([
+    [{ CORVANE_SMOKE_TEST_BUILD: 'true' }, true],
+    [{ CORVANE_SMOKE_TEST_BUILD: 'false' }, false],
+    [{ CORVANE_SMOKE_TEST_BUILD: '' }, false],
+    [{}, false],
+  ])('with %j is the smoke test build: %s', (env, smokeTestBuild) => {
+    expect(read('1.0.0', env, 'export', '--platform', 'android').smokeTestBuild).toBe(
+      smokeTestBuild,
     );
   });
 

@@ -32,7 +32,12 @@ describe('the cloud build profiles (eas.json)', () => {
       Platform.IOS,
       'preview',
       'for registered iPhones to try out',
-      { distribution: 'internal', environment: 'preview', credentialsSource: 'remote' },
+      {
+        distribution: 'internal',
+        environment: 'preview',
+        credentialsSource: 'remote',
+        image: 'macos-tahoe-26.4-xcode-26.4',
+      },
     ],
     [
       Platform.IOS,
@@ -43,11 +48,42 @@ describe('the cloud build profiles (eas.json)', () => {
         environment: 'production',
         autoIncrement: true,
         credentialsSource: 'remote',
+        image: 'macos-tahoe-26.4-xcode-26.4',
       },
     ],
   ])('%s %s: builds %s', async (platform, name, _, expected) => {
     const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
     expect(profile).toEqual(expected);
+  });
+
+  // React Native Firebase 26's firebase-ios-sdk (12.12 and later) needs Xcode 26.2 or later, and
+  // SDK 56's Swift needs Xcode 26.4; the image is named, not an alias, so that it moves only here.
+  it.each(['preview', 'production', 'e2e-test'])(
+    'builds %s for iOS on a named image with Xcode 26.4, as Firebase 26 (Xcode 26.2+) and SDK 56 need',
+    async (profile) => {
+      const { image } = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, profile);
+
+      expect(image).toBe('macos-tahoe-26.4-xcode-26.4');
+    },
+  );
+
+  it('builds for the cloud smoke test: an APK and a simulator app, with no credentials', async () => {
+    const android = await EasJsonUtils.getBuildProfileAsync(
+      accessor(),
+      Platform.ANDROID,
+      'e2e-test',
+    );
+    const ios = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'e2e-test');
+    // The Firebase files come from the preview environment; the build setting keeps the APK on the
+    // template's debug key, since no upload key is given to it.
+    const shared = {
+      environment: 'preview',
+      withoutCredentials: true,
+      env: { CORVANE_SMOKE_TEST_BUILD: 'true' },
+    };
+
+    expect(android).toMatchObject({ ...shared, buildType: 'apk' });
+    expect(ios).toMatchObject({ ...shared, simulator: true });
   });
 
   it('submits to App Store Connect with the defaults, naming no account or key', async () => {

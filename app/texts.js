@@ -1,8 +1,10 @@
 // @ts-check
 // JavaScript rather than TypeScript: app.config.ts loads this file, and Node loads it as it is.
 // What the root configures: the app's name on the launcher and in the task switcher, and its one
-// locale. The screen's own words are in screen/texts.ts.
+// locale; and what Android's settings call its notifications. The screen's own words are in
+// screen/texts.ts.
 const APP_TITLE = 'Corvane H';
 const APP_LOCALE = 'en-US';
+const NOTIFICATION_CHANNEL_NAME = 'News from Corvane Halvesk';
 
-module.exports = { APP_TITLE, APP_LOCALE };
+module.exports = { APP_TITLE, APP_LOCALE, NOTIFICATION_CHANNEL_NAME };

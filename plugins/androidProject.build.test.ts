@@ -82,6 +82,26 @@ describe('release signing', () => {
     );
   });
 
+  it("keeps the template's debug key for the cloud smoke test's build, which has no credentials", async () => {
+    const smokeTest = await projectCopy();
+    try {
+      await writeFile(
+        join(smokeTest, 'google-services.json'),
+        JSON.stringify(FAKE_GOOGLE_SERVICES),
+      );
+      await prebuild(smokeTest, { CORVANE_SMOKE_TEST_BUILD: 'true' });
+      const gradle = await readFile(join(smokeTest, 'android/app/build.gradle'), 'utf8');
+      const [, releaseType] =
+        /\n {4}buildTypes \{[\s\S]*?\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle) ?? [''];
+
+      expect(releaseType).toContain('signingConfig signingConfigs.debug');
+      expect(gradle).not.toContain('CORVANE_UPLOAD_STORE_FILE');
+      expect(gradle).not.toContain('gradle.taskGraph.whenReady');
+    } finally {
+      await rm(smokeTest, { recursive: true, force: true });
+    }
+  });
+
   it('writes no password or alias into the generated project or the log', async () => {
     const secrets = [
       UPLOAD_KEY.CORVANE_UPLOAD_KEY_ALIAS,
@@ -221,6 +241,21 @@ describe('the manifest', () => {
       expect({ width, height, colorType }).toEqual({ width: size, height: size, colorType: 6 });
     }
     expect(output).not.toMatch(/notification icon/i);
+  });
+
+  it("names the push service's notification channel, which the app's notifications settings list", async () => {
+    const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain(
+      '<string name="fcm_fallback_notification_channel_label">News from Corvane Halvesk</string>',
+    );
+    // Every push goes to that channel: neither the app's manifest nor firebase.json (which the
+    // messaging library's manifest takes its default channel from) names another.
+    const metaData = (application()['meta-data'] ?? []).map(({ $ }) => $['android:name']);
+    expect(metaData).not.toContain('com.google.firebase.messaging.default_notification_channel_id');
+    const firebaseJson = JSON.parse(await readFile(join(ROOT, 'firebase.json'), 'utf8'));
+    expect(firebaseJson['react-native']).not.toHaveProperty(
+      'messaging_android_notification_channel_id',
+    );
   });
 });
 

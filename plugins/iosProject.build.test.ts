@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
 import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
@@ -13,6 +15,7 @@ import {
 } from '../test/prebuildCopy';
 import { pngHeader } from '../test/pngHeader';
 
+const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
 
 const readPlist = async (path: string): Promise<PlistObject> =>
@@ -162,12 +165,117 @@ describe('the Podfile', () => {
     expect(podspec).toContain('defined?($RNFirebaseAnalyticsWithoutAdIdSupport)');
   });
 
-  it("leaves the privacy manifest to pod install, which merges the libraries' own", async () => {
+  it('compiles React Native and the Expo modules from source, not their prebuilt frameworks', async () => {
     const properties = JSON.parse(await readFile(join(ios, 'Podfile.properties.json'), 'utf8'));
+    const podfile = await readFile(join(ios, 'Podfile'), 'utf8');
+
+    expect(properties).toMatchObject({
+      'ios.buildReactNativeFromSource': 'true',
+      EXPO_USE_PRECOMPILED_MODULES: 'false',
+    });
+    // What the Podfile makes of them: no prebuilt React Native core or dependencies, and no
+    // precompiled Expo modules even when the build machine's environment asks for them.
+    expect(podfile).toContain(
+      "ENV['RCT_USE_PREBUILT_RNCORE'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+    );
+    expect(podfile).toContain(
+      "ENV['RCT_USE_RN_DEP'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+    );
+    expect(podfile).toContain(
+      "ENV['EXPO_USE_PRECOMPILED_MODULES'] = '0' if podfile_properties['EXPO_USE_PRECOMPILED_MODULES'] == 'false'",
+    );
+    // Expo's autolinking takes precompiled modules only alongside the prebuilt React Native.
+    const precompiled = await readFile(
+      join(ROOT, 'node_modules/expo-modules-autolinking/scripts/ios/precompiled_modules.rb'),
+      'utf8',
+    );
+    expect(precompiled).toMatch(
+      /return false unless ENV\[ENV_VAR\] == '1'\s+return true if prebuilt_react_active\?/,
+    );
+    expect(precompiled).toContain("ENV['RCT_USE_PREBUILT_RNCORE'] == '1'");
+  });
+});
+
+describe('the privacy manifest', () => {
+  type AccessedApi = {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  };
+  const reasonsOf = (manifest: PlistObject) =>
+    (manifest.NSPrivacyAccessedAPITypes as AccessedApi[]).flatMap((api) =>
+      api.NSPrivacyAccessedAPITypeReasons.map(
+        (reason) =>
+          `${api.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '')} ${reason}`,
+      ),
+    );
+  let manifest: PlistObject;
+  beforeAll(async () => {
+    manifest = await readPlist(join(ios, app, 'PrivacyInfo.xcprivacy'));
+  });
+
+  it("is the app's own, in its resources, still merged with the pods' at pod install", async () => {
+    const properties = JSON.parse(await readFile(join(ios, 'Podfile.properties.json'), 'utf8'));
+    const pbxproj = await readFile(join(ios, `${app}.xcodeproj/project.pbxproj`), 'utf8');
     const files = await readdir(ios, { recursive: true });
 
+    expect(files.filter((file) => file.endsWith('.xcprivacy'))).toEqual([
+      `${app}/PrivacyInfo.xcprivacy`,
+    ]);
+    expect(pbxproj).toContain('/* PrivacyInfo.xcprivacy in Resources */,');
     expect(properties['apple.privacyManifestAggregationEnabled']).toBe('true');
-    expect(files.filter((file) => file.endsWith('.xcprivacy'))).toEqual([]);
+    expect(manifest).toMatchObject({ NSPrivacyTracking: false, NSPrivacyCollectedDataTypes: [] });
+  });
+
+  it('gives every reason the app has for the APIs Apple asks about', () => {
+    expect(reasonsOf(manifest).sort()).toEqual([
+      'DiskSpace 85F4.1',
+      'DiskSpace E174.1',
+      'FileTimestamp 0A2A.1',
+      'FileTimestamp 3B52.1',
+      'FileTimestamp C617.1',
+      'SystemBootTime 35F9.1',
+      'UserDefaults CA92.1',
+    ]);
+  });
+
+  it("holds every reason the pods' own manifests give, so none hangs on pod install's merge", async () => {
+    const { stdout } = await run('find', ['node_modules', '-name', 'PrivacyInfo.xcprivacy'], {
+      cwd: ROOT,
+    });
+    const podManifests = stdout.split('\n').filter(Boolean);
+    const podReasons = (
+      await Promise.all(
+        podManifests.map(async (path) => reasonsOf(await readPlist(join(ROOT, path)))),
+      )
+    ).flat();
+
+    expect(podManifests).toEqual(
+      expect.arrayContaining([
+        'node_modules/react-native/React/Resources/PrivacyInfo.xcprivacy',
+        'node_modules/expo-file-system/ios/PrivacyInfo.xcprivacy',
+      ]),
+    );
+    expect(podReasons).toContain('DiskSpace E174.1');
+    expect(reasonsOf(manifest)).toEqual(expect.arrayContaining(podReasons));
+  });
+
+  it("covers RNFBApp's user defaults, which ships no manifest of its own", async () => {
+    const preferences = await readFile(
+      join(ROOT, 'node_modules/@react-native-firebase/app/ios/RNFBApp/RNFBPreferences.m'),
+      'utf8',
+    );
+    const { stdout } = await run(
+      'find',
+      ['node_modules/@react-native-firebase', '-name', '*.xcprivacy'],
+      {
+        cwd: ROOT,
+      },
+    );
+
+    expect(preferences).toContain('[[NSUserDefaults alloc] initWithSuiteName:');
+    expect(stdout).toBe('');
+    // CA92.1: data only the app itself reads and writes.
+    expect(reasonsOf(manifest)).toContain('UserDefaults CA92.1');
   });
 });
 
