@@ -2,7 +2,12 @@ import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 
 const wrappedSdks = {
-  group: ['react-native-webview', '@react-native-firebase/*', 'expo-splash-screen'],
+  group: [
+    'react-native-webview',
+    '@react-native-firebase/*',
+    'expo-splash-screen',
+    'react-native-keyboard-controller',
+  ],
   message: 'Reach native SDKs through platform/ adapters.',
 };
 // Imports run one way: app → screen → services → platform.
@@ -11,6 +16,12 @@ const above = (...folders) => ({
   message: 'Imports run one way: app → screen → services → platform.',
 });
 const restrict = (...patterns) => ['error', { patterns }];
+// The adapter imports the keyboard library's files one by one.
+const keyboardControllerRoot = {
+  name: 'react-native-keyboard-controller',
+  message:
+    "The package root brings react-native-reanimated's JS into the bundle: import the files the adapter needs.",
+};
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -42,7 +53,12 @@ export default defineConfig([
   {
     files: ['platform/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(above('app', 'screen', 'services')) },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [above('app', 'screen', 'services')], paths: [keyboardControllerRoot] },
+      ],
+    },
   },
   {
     files: ['test/**', 'scripts/**', 'plugins/**', '*.config.*', ...TESTS],

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { INITIAL_WINDOW_METRICS } from '../platform/initialWindowMetrics';
+import { KeyboardTracking } from '../platform/keyboard';
 import { LEFT_TO_RIGHT } from '../platform/layoutDirection';
 import { CorvaneWebViewScreen } from '../screen/CorvaneWebViewScreen';
 import { THEME } from './theme';
@@ -10,11 +11,13 @@ import { THEME } from './theme';
 export function CorvaneMeApp() {
   return (
     <SafeAreaProvider initialMetrics={INITIAL_WINDOW_METRICS}>
-      <PaperProvider theme={THEME}>
-        <View style={styles.root} testID="app-root">
-          <CorvaneWebViewScreen />
-        </View>
-      </PaperProvider>
+      <KeyboardTracking>
+        <PaperProvider theme={THEME}>
+          <View style={styles.root} testID="app-root">
+            <CorvaneWebViewScreen />
+          </View>
+        </PaperProvider>
+      </KeyboardTracking>
     </SafeAreaProvider>
   );
 }

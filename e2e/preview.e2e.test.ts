@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type {
   Browser,
   BrowserContext,
@@ -383,4 +384,156 @@ describe('the browser preview', () => {
     await waitForPageLoads(opened, 1);
     expect(await (await siteInFrame(opened)).evaluate(ask)).toBe('refused: NotAllowedError');
   });
+});
+
+/** The bars' texts: the title, the footer, the button's label and its icon glyph. */
+const barTexts = (page: Page) =>
+  page.locator('[data-testid="app-bar"] [dir="auto"], [data-testid="bottom-bar"] [dir="auto"]');
+
+/**
+ * Doubles the size and line height of every text in the bars, as a phone at twice its font size
+ * draws them: the browser honours neither the phone's font scale nor the caps the bars set on it.
+ */
+async function doubleBarTexts(page: Page) {
+  const texts = barTexts(page);
+  expect(await texts.count()).toBe(4);
+  await texts.evaluateAll((elements: HTMLElement[]) => {
+    const sizes = elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
+    });
+    elements.forEach((element, at) => {
+      element.style.fontSize = `${2 * sizes[at].fontSize}px`;
+      if (!Number.isNaN(sizes[at].lineHeight)) {
+        element.style.lineHeight = `${2 * sizes[at].lineHeight}px`;
+      }
+    });
+  });
+}
+
+// Rules for WCAG 2.0, 2.1 and 2.2 at levels A and AA, on the app's own page: the site in the
+// frame is its owner's to make accessible.
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+async function seriousWcagViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .options({ iframes: false })
+    .withTags(WCAG_AA)
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.html}`),
+    );
+}
+
+describe('the browser preview for every visitor', () => {
+  it('has one main landmark, a top-level heading and a frame named after the site', async () => {
+    const { page, frame } = await openApp();
+
+    const main = page.getByRole('main');
+    expect(await main.count()).toBe(1);
+    expect(await main.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
+      'Corvane Halvesk',
+    ]);
+    expect(await frame.getAttribute('title')).toBe(new URL(site.origin).host);
+  });
+
+  it('names the button "Change Colors", without its icon glyph', async () => {
+    const { page } = await openApp();
+
+    const buttons = page.getByTestId('bottom-bar').getByRole('button');
+    expect(await buttons.count()).toBe(1);
+    expect(await buttons.getAttribute('aria-label')).toBe('Change Colors');
+    expect(await page.getByRole('button', { name: 'Change Colors', exact: true }).count()).toBe(1);
+  });
+
+  it('passes axe-core WCAG 2.2 A and AA in every colour, the footer in white or black', async () => {
+    const opened = await openApp();
+    const { page, button } = opened;
+    await waitForPageLoads(opened, 1);
+
+    const footer = page.getByTestId('bottom-bar').getByText('\u00A9 Corvane Halvesk');
+    const seen = [];
+    for (const [presses, color] of [
+      BLUE_GREY_900,
+      DEEP_PURPLE_800,
+      TEAL_800,
+      ORANGE_800,
+    ].entries()) {
+      if (presses > 0) await button.click();
+      await eventually(async () =>
+        expect(await backgroundOf(page.getByTestId('bottom-bar'))).toBe(cssRgb(color)),
+      );
+      seen.push({
+        color,
+        footer: await footer.evaluate((element) => getComputedStyle(element).color),
+        violations: await seriousWcagViolations(page),
+      });
+    }
+
+    expect(seen).toEqual([
+      { color: BLUE_GREY_900, footer: cssRgb(WHITE), violations: [] },
+      { color: DEEP_PURPLE_800, footer: cssRgb(WHITE), violations: [] },
+      { color: TEAL_800, footer: cssRgb(WHITE), violations: [] },
+      { color: ORANGE_800, footer: cssRgb(BLACK), violations: [] },
+    ]);
+  });
+
+  it('keeps the button whole and the footer beside it at twice the text size, 360 wide', async () => {
+    const { page, appBar, bottomBar, button } = await openApp({
+      viewport: { width: 360, height: 800 },
+    });
+    await doubleBarTexts(page);
+
+    const footer = bottomBar.getByText('\u00A9 Corvane Halvesk');
+    const title = appBar.getByText('Corvane Halvesk');
+    const [buttonBox, footerBox, titleBox, appBarBox, bottomBarBox] = await Promise.all(
+      [button, footer, title, appBar, bottomBar].map(box),
+    );
+    // Material 3's 16 dp at the bar's sides.
+    expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(360 - 16);
+    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(800);
+    expect(footerBox.x).toBeGreaterThanOrEqual(16);
+    expect(footerBox.x + footerBox.width).toBeLessThanOrEqual(buttonBox.x);
+    // Wrapped within its own width, none of it under the button or past the screen's edge.
+    expect(await footer.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+    expect(bottomBarBox.y + bottomBarBox.height).toBeLessThanOrEqual(800);
+    expect(bottomBarBox.height).toBeGreaterThan(80);
+    // The title stays on its one line inside its 64 dp bar.
+    expect(appBarBox.height).toBe(64);
+    expect(titleBox.y).toBeGreaterThanOrEqual(appBarBox.y);
+    expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(appBarBox.y + appBarBox.height);
+  });
+
+  it.each([
+    ['an iPhone', { width: 852, height: 393 }, { left: 59, right: 59, bottom: 21 }],
+    ['an Android phone', { width: 915, height: 412 }, { left: 0, right: 48, bottom: 0 }],
+  ])(
+    "keeps the page and the bars' content clear of the insets of %s in landscape",
+    async (_, viewport, insets) => {
+      const { page, frame, appBar, bottomBar, button } = await openApp({ viewport });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, ...insets } });
+
+      const clear = { left: insets.left, right: viewport.width - insets.right };
+      // The provider reads the insets a moment after they change.
+      await eventually(async () => {
+        const frameBox = await box(frame);
+        expect([frameBox.x, frameBox.x + frameBox.width]).toEqual([clear.left, clear.right]);
+      });
+      const content = [
+        appBar.getByText('Corvane Halvesk'),
+        bottomBar.getByText('\u00A9 Corvane Halvesk'),
+        button,
+      ];
+      for (const item of await Promise.all(content.map(box))) {
+        expect(item.x).toBeGreaterThanOrEqual(clear.left);
+        expect(item.x + item.width).toBeLessThanOrEqual(clear.right);
+        expect(item.y + item.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
+      }
+    },
+  );
 });

@@ -16,6 +16,7 @@ function controller(onPageFinished: (url: string) => void): WebViewController {
 
 interface Node {
   type: unknown;
+  props: Record<string, unknown>;
   children: (Node | string)[];
 }
 
@@ -71,5 +72,22 @@ describe("the preview's web view", () => {
     await fireEvent(frame as never, 'load', { currentTarget: loadedFrame(readable) });
 
     expect(finished).toEqual(reported);
+  });
+
+  it('names the frame after the host of the site it shows', async () => {
+    previewOrigin = 'http://localhost:8081';
+    await render(
+      <WebViewSurface
+        controller={createWebViewController('https://www.corvane.test:8443/home', {
+          onPageFinished: () => {},
+          onNavigationRequest: () => true,
+          onRendererGone: () => {},
+        })}
+      />,
+    );
+
+    expect(findFrame(screen.root as unknown as Node)?.props).toMatchObject({
+      title: 'www.corvane.test:8443',
+    });
   });
 });

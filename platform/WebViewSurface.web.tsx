@@ -19,7 +19,8 @@ function loadedAddress(frame: HTMLIFrameElement, requested: string): string | nu
 /**
  * The browser preview's web view: a frame with no `allow` list, so a page's requests for camera,
  * microphone or location are refused without a prompt. Settings a frame has no counterpart for
- * (zoom, windows, cookies, where links go) are the browser's own.
+ * (zoom, windows, cookies, where links go) are the browser's own. A screen reader names the frame
+ * after the site it was asked to show, by its host name.
  */
 function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
   const { backgroundColor, navigationDelegate, request } = controller;
@@ -38,7 +39,7 @@ function WebViewSurfaceView({ controller }: WebViewSurfaceProps) {
     <View style={styles.fill}>
       <iframe
         src={uri}
-        title="site"
+        title={new URL(uri).host}
         onLoad={onLoad}
         style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor }}
       />

@@ -1,56 +1,111 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebViewSurface } from '../platform/WebViewSurface';
 import { AppIcon } from './AppIcon';
-import { BLACK, WHITE } from './colors';
+import { BLACK, onBarColor, WHITE } from './colors';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
-import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './texts';
+import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './texts';
+import { useKeyboardInset } from './useKeyboardInset';
 
-// Material 3 bottom app bar height; the top bar's 64 dp comes with Paper's center-aligned mode.
-const BOTTOM_APP_BAR_HEIGHT = 80;
+// Material 3 bottom app bar: at least 80 dp tall, 12 dp above and below its content, 16 dp at its
+// sides. The top bar's 64 dp comes with Paper's center-aligned mode.
+const BOTTOM_APP_BAR_MIN_HEIGHT = 80;
+const BOTTOM_APP_BAR_VERTICAL_PADDING = 12;
+const BOTTOM_APP_BAR_SIDE_PADDING = 16;
 
+// The title and the button grow with the phone's font size up to twice their size: past that the
+// title's line no longer fits its 64 dp bar, and the button no longer leaves a narrow phone room
+// for the footer. The footer is not capped; its bar grows with it.
+const MAX_FONT_SCALE = 2;
+
+// The button is drawn 40 dp tall; the slop makes its touch target the platform's minimum.
+const BUTTON_HEIGHT = 40;
+const MIN_TOUCH_TARGET = Platform.select({ ios: 44, default: 48 });
+const BUTTON_SLOP = (MIN_TOUCH_TARGET - BUTTON_HEIGHT) / 2;
+const BUTTON_HIT_SLOP = { top: BUTTON_SLOP, bottom: BUTTON_SLOP, left: 0, right: 0 };
+
+// react-native-web writes this as the heading's level; the phones' screen readers have none.
+const TOP_LEVEL_HEADING = { 'aria-level': 1 } as const;
+
+// The icon set draws its glyphs at a fixed size unless told to scale; the label beside it scales.
 const paletteIcon = ({ size }: { size: number }) => (
-  <AppIcon name="palette" size={size} color={BLACK} />
+  <AppIcon
+    name="palette"
+    size={size}
+    color={BLACK}
+    allowFontScaling
+    maxFontSizeMultiplier={MAX_FONT_SCALE}
+  />
 );
 
 export function CorvaneWebViewScreen() {
   const state = useCorvaneWebViewScreenState();
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSafeAreaInsets();
   const { colors } = useTheme();
+  const keyboardInset = useKeyboardInset();
 
   // Nothing is drawn before the one-time set-up; it runs before the first frame reaches the glass.
   if (!state) return null;
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="browser-screen">
       <StatusBar style="light" />
+      {/* Paper's header keeps its content clear of the side insets itself. */}
       <Appbar.Header
         mode="center-aligned"
         style={{ backgroundColor: state._appBarColor }}
         testID="app-bar"
       >
-        <Appbar.Content title={OWNER_NAME} titleStyle={styles.title} />
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              style={styles.title}
+              numberOfLines={1}
+              accessibilityRole="header"
+              {...TOP_LEVEL_HEADING}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              testID="appbar-content-title-text"
+            >
+              {OWNER_NAME}
+            </Text>
+          }
+        />
       </Appbar.Header>
-      <WebViewSurface key={state.webViewInstance} controller={state._controller} />
+      <View
+        style={[styles.body, { paddingLeft: left, paddingRight: right }, keyboardInset.style]}
+        onLayout={keyboardInset.onLayout}
+        testID="web-view-area"
+      >
+        <WebViewSurface key={state.webViewInstance} controller={state._controller} />
+      </View>
       <View
         style={[
           styles.bottomBar,
           {
             backgroundColor: state._bottomBarColor,
-            height: BOTTOM_APP_BAR_HEIGHT + bottom,
-            paddingBottom: bottom,
+            minHeight: BOTTOM_APP_BAR_MIN_HEIGHT + bottom,
+            paddingBottom: BOTTOM_APP_BAR_VERTICAL_PADDING + bottom,
+            paddingLeft: BOTTOM_APP_BAR_SIDE_PADDING + left,
+            paddingRight: BOTTOM_APP_BAR_SIDE_PADDING + right,
           },
         ]}
         testID="bottom-bar"
       >
-        <Text style={styles.footer}>{FOOTER_NOTICE}</Text>
+        <Text style={[styles.footer, { color: onBarColor(state._bottomBarColor) }]}>
+          {FOOTER_NOTICE}
+        </Text>
         <Button
           mode="elevated"
           icon={paletteIcon}
           buttonColor={WHITE}
           textColor={BLACK}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          hitSlop={BUTTON_HIT_SLOP}
+          accessibilityLabel={CHANGE_COLORS_LABEL}
+          accessibilityHint={CHANGE_COLORS_HINT}
           onPress={state._changeColors}
         >
           {CHANGE_COLORS_LABEL}
@@ -63,10 +118,15 @@ export function CorvaneWebViewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { color: WHITE, fontWeight: '700' },
+  body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
+    paddingTop: BOTTOM_APP_BAR_VERTICAL_PADDING,
   },
-  footer: { color: WHITE },
+  // Shrinks and wraps, so that the button beside it stays whole at any font size. A phone lets text
+  // shrink below its longest word, a browser only with a zero minimum width: the preview then
+  // wraps it as the phone does.
+  footer: { flexShrink: 1, minWidth: 0 },
 });

@@ -1,4 +1,5 @@
 import { BLUE_GREY_900 } from './brandColor';
+import { mostLegibleOn } from './contrast';
 
 // Material Design colour palette (2014): the only colours the screen draws with.
 export const DEEP_PURPLE_800 = '#4527A0';
@@ -12,3 +13,11 @@ export const TRANSPARENT = 'transparent';
 export const BAR_COLORS = [BLUE_GREY_900, DEEP_PURPLE_800, TEAL_800, ORANGE_800] as const;
 
 export type BarColor = (typeof BAR_COLORS)[number];
+
+/**
+ * The colour of body text on a bar: white or black, whichever contrasts more with the bar, so that
+ * a changed palette keeps its text legible.
+ */
+export function onBarColor(bar: BarColor): typeof WHITE | typeof BLACK {
+  return mostLegibleOn(bar, [WHITE, BLACK]);
+}

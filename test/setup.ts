@@ -4,11 +4,13 @@
  */
 import { calls } from './calls';
 import { firebaseFake } from './firebaseFake';
+import { keyboardFake } from './keyboardFake';
 import { appRegistryFake, hermesFake, linkingFake, permissionsFake, splashFake } from './osFake';
 import { webViewFake } from './webViewFake';
 
 type WebViewFakeFile = typeof import('./webViewFake');
 type FirebaseFakeFile = typeof import('./firebaseFake');
+type KeyboardFakeFile = typeof import('./keyboardFake');
 type OsFakeFile = typeof import('./osFake');
 
 jest.mock(
@@ -25,10 +27,18 @@ jest.mock(
 );
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest
-    .requireActual<FirebaseFakeFile>('./firebaseFake')
-    .firebaseFake.registry(
-      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    .requireActual<KeyboardFakeFile>('./keyboardFake')
+    .keyboardFake.registry(
+      jest
+        .requireActual<FirebaseFakeFile>('./firebaseFake')
+        .firebaseFake.registry(
+          jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+        ),
     ),
+);
+jest.mock(
+  'react-native-keyboard-controller/src/specs/KeyboardControllerViewNativeComponent',
+  () => jest.requireActual<KeyboardFakeFile>('./keyboardFake').keyboardFake.nativeComponentModule,
 );
 jest.mock('expo-splash-screen', () => jest.requireActual<OsFakeFile>('./osFake').splashFake.module);
 jest.mock('expo', () => jest.requireActual<OsFakeFile>('./osFake').appRegistryFake.module);
@@ -43,6 +53,7 @@ Object.assign(globalThis, {
 const FAKES = [
   webViewFake,
   firebaseFake,
+  keyboardFake,
   linkingFake,
   permissionsFake,
   splashFake,
