@@ -79,10 +79,10 @@ function tableSpecs(runs) {
       ratiosOnly: false,
       // The preview's guard: what it loads, which the lockfile and the code decide, not the
       // machine. Its script (Paper and the parts of react-native-web it draws with) is what makes
-      // it slower than the blank app. Measured at 2.09× and 2.33×, the budgets leave 35 KiB and
-      // 12 modules of room, for a dependency's patch release or a small module of the app's; the
-      // regressions they are there for measure far more: Paper's whole library (its babel plugin
-      // left out) 2.82× and 3.04×, Paper's icon fallback back in 2.66× the script.
+      // it slower than the blank app. Measured at 2.10× and 2.35×, the budgets leave 32 KiB and 26
+      // modules (5% and 6% of the app's own) for a dependency's patch release or a few small
+      // modules of the app's; the regressions they are there for measure far more: Paper's whole
+      // library (its babel plugin left out) 2.82× and 3.04×, Paper's icon fallback 2.66× the script.
       rows: [
         {
           key: 'previewScript',
@@ -96,7 +96,7 @@ function tableSpecs(runs) {
           label: 'Modules (Metro)',
           unit: 'count',
           pick: (m) => [m.web.app.modules, m.web.reference.modules],
-          budget: 2.4,
+          budget: 2.5,
         },
       ],
     },

@@ -90,7 +90,7 @@ describe('the tables the bench prints', () => {
         '| Preview export  |     app | reference | app / reference | budget |',
         '| --------------- | ------: | --------: | --------------: | ------ |',
         '| Script          | 669 KiB |   320 KiB |           2.09× | ≤ 2.2× |',
-        '| Modules (Metro) |     398 |       171 |           2.33× | ≤ 2.4× |',
+        '| Modules (Metro) |     398 |       171 |           2.33× | ≤ 2.5× |',
         '',
         '| Preview against the reference, median of 15 cold loads | app / reference |',
         '| ------------------------------------------------------ | --------------: |',
@@ -160,7 +160,7 @@ describe('the budgets', () => {
         androidTotal: [1300, 1000],
         iosTotal: [1300, 1000],
         script: [2200, 1000],
-        webModules: [240, 100],
+        webModules: [250, 100],
       }),
     );
     expect(overBudget(figures)).toEqual([]);
@@ -168,7 +168,7 @@ describe('the budgets', () => {
       'within Android export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
       'within iOS export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
       'within Preview export › Script: 2.20×, budget ≤ 2.2×',
-      'within Preview export › Modules (Metro): 2.40×, budget ≤ 2.4×',
+      'within Preview export › Modules (Metro): 2.50×, budget ≤ 2.5×',
     ]);
   });
 
@@ -176,7 +176,7 @@ describe('the budgets', () => {
     [{ androidTotal: [1301, 1000] as Pair }, 'Android export › Bytecode + assets'],
     [{ iosTotal: [1301, 1000] as Pair }, 'iOS export › Bytecode + assets'],
     [{ script: [2201, 1000] as Pair }, 'Preview export › Script'],
-    [{ webModules: [241, 100] as Pair }, 'Preview export › Modules (Metro)'],
+    [{ webModules: [251, 100] as Pair }, 'Preview export › Modules (Metro)'],
   ])('are broken by %j, named as its table and row', (figures, name) => {
     expect(overBudget(compare(measured(figures))).map(nameOf)).toEqual([name]);
   });
