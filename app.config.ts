@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import { APP_LOCALE, APP_TITLE, NOTIFICATION_CHANNEL_NAME } from './app/texts.ts';
+import { APP_LOCALE, APP_TITLE, NOTIFICATION_CHANNEL_NAME } from './app/texts.js';
 import { readBuildSettings } from './buildSettings';
-import { BLUE_GREY_900 } from './screen/brandColor.ts';
+import { BLUE_GREY_900 } from './screen/brandColor.js';
 
 // The Android package and the iOS bundle identifier, and the app the Firebase files must be for.
 const APP_ID = 'me.corvane.app';

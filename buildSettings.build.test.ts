@@ -14,13 +14,9 @@ import {
 let copy: string;
 beforeAll(async () => {
   copy = await projectCopy();
-  await mkdir(join(copy, 'firebase-dir'));
-  await writeFile(join(copy, 'truncated.json'), '{"project_info": {');
   const otherApp = structuredClone(FAKE_GOOGLE_SERVICES);
   otherApp.client[0].client_info.android_client_info.package_name = 'me.corvane.other';
   await writeFile(join(copy, 'other-app.json'), JSON.stringify(otherApp));
-  await writeFile(join(copy, 'no-clients.json'), '{"project_info": {}}');
-  await writeFile(join(copy, 'not-a.plist'), JSON.stringify(FAKE_GOOGLE_SERVICES));
   await writeFile(
     join(copy, 'other-app.plist'),
     FAKE_GOOGLE_SERVICE_INFO_PLIST.replace('me.corvane.app', 'me.corvane.other'),
@@ -37,25 +33,16 @@ const failureOf = async (run: Promise<unknown>): Promise<string> => {
   throw new Error('Expo CLI did not fail');
 };
 
+// Each refusal and its words are the unit tests' (plugins/firebaseFiles.node.test.ts); these show
+// that Expo CLI stops on one, for the platform it generates, before writing anything.
 describe('GOOGLE_SERVICES_JSON', () => {
-  it.each([
-    [undefined, 'google-services.json', 'does not exist'],
-    ['./missing.json', 'missing.json', 'does not exist'],
-    ['firebase-dir', 'firebase-dir', 'is a directory, not a file'],
-    ['truncated.json', 'truncated.json', 'is not JSON'],
-    [
-      'other-app.json',
-      'other-app.json',
-      'is for the Android app me.corvane.other, not me.corvane.app',
-    ],
-    ['no-clients.json', 'no-clients.json', 'has no Android app me.corvane.app'],
-  ])('set to %j stops prebuild before it writes anything', async (setting, file, problem) => {
-    const env: Record<string, string> =
-      setting === undefined ? {} : { GOOGLE_SERVICES_JSON: setting };
-    await expect(prebuild(copy, env)).rejects.toMatchObject({
+  it('set to a file for another app stops prebuild before it writes anything', async () => {
+    const failure = prebuild(copy, { GOOGLE_SERVICES_JSON: 'other-app.json' });
+    await expect(failure).rejects.toMatchObject({
       stderr: expect.stringContaining(
-        `GOOGLE_SERVICES_JSON (${join(copy, file)}) ${problem}. Download google-services.json ` +
-          `for the Android app me.corvane.app from the Firebase console`,
+        `GOOGLE_SERVICES_JSON (${join(copy, 'other-app.json')}) is for the Android app ` +
+          'me.corvane.other, not me.corvane.app. Download google-services.json for the Android ' +
+          'app me.corvane.app from the Firebase console',
       ),
     });
     expect(existsSync(join(copy, 'android'))).toBe(false);
@@ -73,25 +60,17 @@ describe('GOOGLE_SERVICES_JSON', () => {
 });
 
 describe('GOOGLE_SERVICE_INFO_PLIST', () => {
-  it.each([
-    [undefined, 'GoogleService-Info.plist', 'does not exist'],
-    ['firebase-dir', 'firebase-dir', 'is a directory, not a file'],
-    ['not-a.plist', 'not-a.plist', 'is not a property list'],
-    [
-      'other-app.plist',
-      'other-app.plist',
-      'is for the iOS app me.corvane.other, not me.corvane.app',
-    ],
-  ])('set to %j stops iOS prebuild before it writes anything', async (setting, file, problem) => {
-    const env: Record<string, string> =
-      setting === undefined ? {} : { GOOGLE_SERVICE_INFO_PLIST: setting };
+  it('set to a file for another app stops iOS prebuild before it writes anything', async () => {
     const stderr = await failureOf(
-      expoCli(copy, ['prebuild', '--platform', 'ios', '--no-install'], env),
+      expoCli(copy, ['prebuild', '--platform', 'ios', '--no-install'], {
+        GOOGLE_SERVICE_INFO_PLIST: 'other-app.plist',
+      }),
     );
 
     expect(stderr).toContain(
-      `GOOGLE_SERVICE_INFO_PLIST (${join(copy, file)}) ${problem}. Download ` +
-        'GoogleService-Info.plist for the iOS app me.corvane.app from the Firebase console',
+      `GOOGLE_SERVICE_INFO_PLIST (${join(copy, 'other-app.plist')}) is for the iOS app ` +
+        'me.corvane.other, not me.corvane.app. Download GoogleService-Info.plist for the iOS app ' +
+        'me.corvane.app from the Firebase console',
     );
     expect(stderr).not.toContain('GOOGLE_SERVICES_JSON');
     expect(existsSync(join(copy, 'ios'))).toBe(false);

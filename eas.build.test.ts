@@ -3,54 +3,57 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 const accessor = () => EasJsonAccessor.fromProjectPath(__dirname);
 
 describe('the cloud build profiles (eas.json)', () => {
-  it('builds an installable APK for trying out and an app bundle for the store', async () => {
-    const preview = await EasJsonUtils.getBuildProfileAsync(
-      accessor(),
+  it.each([
+    [
       Platform.ANDROID,
       'preview',
-    );
-    const production = await EasJsonUtils.getBuildProfileAsync(
-      accessor(),
+      'an installable APK for trying out',
+      {
+        buildType: 'apk',
+        distribution: 'internal',
+        environment: 'preview',
+        credentialsSource: 'remote',
+      },
+    ],
+    [
       Platform.ANDROID,
       'production',
-    );
-
-    expect(preview).toMatchObject({
-      buildType: 'apk',
-      distribution: 'internal',
-      environment: 'preview',
-    });
-    expect(production).toMatchObject({
-      buildType: 'app-bundle',
-      distribution: 'store',
-      environment: 'production',
-      autoIncrement: true,
-      credentialsSource: 'remote',
-    });
-  });
-
-  it('builds for registered iPhones to try out and for the App Store', async () => {
-    const preview = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'preview');
-    const production = await EasJsonUtils.getBuildProfileAsync(
-      accessor(),
+      'an app bundle for the store',
+      {
+        buildType: 'app-bundle',
+        distribution: 'store',
+        environment: 'production',
+        autoIncrement: true,
+        credentialsSource: 'remote',
+      },
+    ],
+    // Internal distribution on iOS is ad hoc: a device build for the iPhones registered with EAS.
+    [
+      Platform.IOS,
+      'preview',
+      'for registered iPhones to try out',
+      {
+        distribution: 'internal',
+        environment: 'preview',
+        credentialsSource: 'remote',
+        image: 'macos-tahoe-26.4-xcode-26.4',
+      },
+    ],
+    [
       Platform.IOS,
       'production',
-    );
-
-    // Internal distribution on iOS is ad hoc: a device build for the iPhones registered with EAS.
-    expect(preview).toEqual({
-      distribution: 'internal',
-      environment: 'preview',
-      credentialsSource: 'remote',
-      image: 'macos-tahoe-26.4-xcode-26.4',
-    });
-    expect(production).toEqual({
-      distribution: 'store',
-      environment: 'production',
-      autoIncrement: true,
-      credentialsSource: 'remote',
-      image: 'macos-tahoe-26.4-xcode-26.4',
-    });
+      'for the App Store',
+      {
+        distribution: 'store',
+        environment: 'production',
+        autoIncrement: true,
+        credentialsSource: 'remote',
+        image: 'macos-tahoe-26.4-xcode-26.4',
+      },
+    ],
+  ])('%s %s: builds %s', async (platform, name, _, expected) => {
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
+    expect(profile).toEqual(expected);
   });
 
   // React Native Firebase 26's firebase-ios-sdk (12.12 and later) needs Xcode 26.2 or later, and

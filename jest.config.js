@@ -1,11 +1,10 @@
-// Tests of the build settings, the config plugins and their Groovy: plain Node, no app.
-const BUILD_SETTINGS_TESTS = [
-  '/buildSettings\\.test\\.ts$',
-  '/repository\\.test\\.ts$',
-  '/plugins/[^/]+\\.test\\.ts$',
-  '/test/[^/]+\\.test\\.ts$',
-  '\\.node\\.test\\.ts$',
-];
+// A test file's name says which suite runs it:
+//   name.node.test.ts        plain Node, no app: build settings, config plugins, scripts (here);
+//   name.test.ts, .test.tsx  the app, once under each phone's preset (here);
+//   name.build.test.ts       what the build produces (jest.build.config.js);
+//   name.e2e.test.ts         the browser preview in Chromium (jest.e2e.config.js).
+const NODE_TESTS = '\\.node\\.test\\.ts$';
+const OTHER_SUITES = '\\.(build|e2e)\\.test\\.tsx?$';
 
 /** The app's tests, once under each phone's preset: the same setup and the same test files. */
 const phone = (platform) => ({
@@ -20,25 +19,23 @@ const phone = (platform) => ({
     '^@react-native-firebase/app/dist/module/internal/nativeModule$':
       '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos.js',
   },
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '/build/',
-    '/e2e/',
-    '\\.build\\.test\\.ts$',
-    ...BUILD_SETTINGS_TESTS,
-  ],
+  testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', NODE_TESTS, OTHER_SUITES],
 });
 
-const buildSettings = {
-  displayName: 'build settings',
+const plainNode = {
+  displayName: 'node',
   testEnvironment: 'node',
-  testRegex: BUILD_SETTINGS_TESTS,
-  testPathIgnorePatterns: ['/node_modules/', '\\.build\\.test\\.ts$'],
-  transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  testMatch: ['<rootDir>/**/*.node.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  transform: { '\\.(ts|m?js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The colour library ships untransformed ES modules, which Jest's CommonJS runtime cannot load.
+  transformIgnorePatterns: ['/node_modules/(?!@material/material-color-utilities/)'],
+  moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
   restoreMocks: true,
 };
 
 /** @type {import('jest').Config} */
 module.exports = {
-  projects: [phone('android'), phone('ios'), buildSettings],
+  projects: [phone('android'), phone('ios'), plainNode],
 };

@@ -5,7 +5,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  testMatch: ['<rootDir>/**/*.e2e.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
   setupFiles: ['<rootDir>/e2e/jestSetup.ts'],
   // One browser and one export are shared by the whole suite.
   maxWorkers: 1,

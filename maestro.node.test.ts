@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parseAllDocuments, parse } from 'yaml';
 
+import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './screen/texts';
+
 const ROOT = __dirname;
 const FLOWS_DIR = '.maestro';
 
@@ -61,9 +63,10 @@ const MAESTRO_COMMANDS = [
 ];
 
 // The app's own test IDs and texts, the system's notification dialog, and the texts of the owner's
-// site, which the workflow's environment gives.
+// site, which the workflow's environment gives. The texts are the app's as compiled, so that a flow
+// left with an old name fails here rather than in the cloud.
 const APP_TEST_IDS = ['app-root', 'browser-screen', 'app-bar', 'bottom-bar'];
-const APP_TEXTS = ['Corvane Halvesk', '\u00A9 Corvane Halvesk', 'Change Colors'];
+const APP_TEXTS = [OWNER_NAME, FOOTER_NOTICE, CHANGE_COLORS_LABEL];
 const SYSTEM_TEXTS = ['Allow'];
 const SITE_TEXTS = [
   '${MAESTRO_START_PAGE_TEXT}',

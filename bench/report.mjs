@@ -77,18 +77,26 @@ function tableSpecs(runs) {
       title: 'Preview export',
       against: 'reference',
       ratiosOnly: false,
+      // The preview's guard: what it loads, which the lockfile and the code decide, not the
+      // machine. Its script (Paper and the parts of react-native-web it draws with) is what makes
+      // it slower than the blank app. Measured at 2.10× and 2.35×, the budgets leave 32 KiB and 26
+      // modules (5% and 6% of the app's own) for a dependency's patch release or a few small
+      // modules of the app's; the regressions they are there for measure far more: Paper's whole
+      // library (its babel plugin left out) 2.82× and 3.04×, Paper's icon fallback 2.66× the script.
       rows: [
         {
           key: 'previewScript',
           label: 'Script',
           unit: 'size',
           pick: (m) => [m.web.app.scriptBytes, m.web.reference.scriptBytes],
+          budget: 2.2,
         },
         {
           key: 'previewModules',
           label: 'Modules (Metro)',
           unit: 'count',
           pick: (m) => [m.web.app.modules, m.web.reference.modules],
+          budget: 2.5,
         },
       ],
     },
@@ -96,15 +104,14 @@ function tableSpecs(runs) {
       title: `Preview against the reference, ${loads}`,
       against: 'reference',
       ratiosOnly: true,
-      // A regression guard, not a target: the app's script (Paper and the parts of
-      // react-native-web it draws with) is what makes it slower than the blank app.
+      // Reported, not judged: one tree has measured 1.4–2.0× on one machine, as its other work
+      // came and went.
       rows: [
         {
           key: 'appBarPaint',
           label: 'First paint of the app bar',
           unit: 'time',
           pick: (m) => [m.preview.app.paintedMs, m.preview.reference.paintedMs],
-          budget: 2.0,
         },
         {
           key: 'startPageRequest',
@@ -113,7 +120,6 @@ function tableSpecs(runs) {
           // The frame's request goes out when React commits the screen that holds it; the
           // reference's counterpart is the commit that puts its text in the document.
           pick: (m) => [startPageMs(m.preview.app), m.preview.reference.committedMs],
-          budget: 2.0,
         },
       ],
     },

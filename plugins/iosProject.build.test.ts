@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import plist, { type PlistObject } from '@expo/plist';
@@ -17,14 +17,20 @@ import { pngHeader } from '../test/pngHeader';
 
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
-// The Xcode project is named after the app's name without its space.
-const APP = 'CorvaneH';
 
 const readPlist = async (path: string): Promise<PlistObject> =>
   plist.parse(await readFile(path, 'utf8')) as PlistObject;
 
+/** The one Xcode project prebuild generated: Expo names it after the app. */
+async function xcodeProjectName(ios: string): Promise<string> {
+  const projects = (await readdir(ios)).filter((name) => name.endsWith('.xcodeproj'));
+  if (projects.length !== 1) throw new Error(`Not one Xcode project in ${ios}: ${projects}`);
+  return basename(projects[0], '.xcodeproj');
+}
+
 let copy: string;
 let ios: string;
+let app: string;
 let infoPlist: PlistObject;
 
 beforeAll(async () => {
@@ -34,14 +40,15 @@ beforeAll(async () => {
   await writeFile(join(copy, 'GoogleService-Info.plist'), FAKE_GOOGLE_SERVICE_INFO_PLIST);
   // As an owner first runs it: no platform named, so both phones' projects.
   await prebuild(copy, {}, 'both');
-  infoPlist = await readPlist(join(ios, APP, 'Info.plist'));
+  app = await xcodeProjectName(ios);
+  infoPlist = await readPlist(join(ios, app, 'Info.plist'));
 });
 afterAll(() => rm(copy, { recursive: true, force: true }));
 
 describe('one config for both phones', () => {
   it('generates the Android and the iOS project in one run', () => {
     expect(existsSync(join(copy, 'android/app/build.gradle'))).toBe(true);
-    expect(existsSync(join(ios, `${APP}.xcodeproj/project.pbxproj`))).toBe(true);
+    expect(existsSync(join(ios, `${app}.xcodeproj/project.pbxproj`))).toBe(true);
   });
 });
 
@@ -50,7 +57,7 @@ describe('the iOS app', () => {
     const project = IOSConfig.XcodeUtils.getPbxproj(copy);
     const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
       project,
-      projectName: APP,
+      projectName: app,
     });
     const targetSettings = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
       project,
@@ -66,7 +73,7 @@ describe('the iOS app', () => {
     const settings = {
       bundleId: '"me.corvane.app"',
       devices: '"1"',
-      entitlements: `${APP}/${APP}.entitlements`,
+      entitlements: `${app}/${app}.entitlements`,
     };
     expect(targetSettings).toEqual([
       { name: 'Debug', ...settings },
@@ -100,7 +107,7 @@ describe('the iOS app', () => {
   });
 
   it('can receive pushes: the APNs entitlement, the delegate proxy left on, no background mode', async () => {
-    const entitlements = await readPlist(join(ios, APP, `${APP}.entitlements`));
+    const entitlements = await readPlist(join(ios, app, `${app}.entitlements`));
 
     expect(entitlements).toEqual({ 'aps-environment': 'development' });
     // Firebase hands the APNs token to FCM through its app-delegate proxy.
@@ -109,12 +116,12 @@ describe('the iOS app', () => {
   });
 
   it('carries the Firebase project file and starts Firebase before React Native', async () => {
-    const copied = await readFile(join(ios, APP, 'GoogleService-Info.plist'));
+    const copied = await readFile(join(ios, app, 'GoogleService-Info.plist'));
     expect(copied.equals(await readFile(join(copy, 'GoogleService-Info.plist')))).toBe(true);
-    const pbxproj = await readFile(join(ios, `${APP}.xcodeproj/project.pbxproj`), 'utf8');
+    const pbxproj = await readFile(join(ios, `${app}.xcodeproj/project.pbxproj`), 'utf8');
     expect(pbxproj).toContain('/* GoogleService-Info.plist in Resources */,');
 
-    const appDelegate = await readFile(join(ios, APP, 'AppDelegate.swift'), 'utf8');
+    const appDelegate = await readFile(join(ios, app, 'AppDelegate.swift'), 'utf8');
     expect(appDelegate).toMatch(/^import FirebaseCore$/m);
     expect(appDelegate.indexOf('FirebaseApp.configure()')).toBeGreaterThan(-1);
     expect(appDelegate.indexOf('FirebaseApp.configure()')).toBeLessThan(
@@ -146,7 +153,7 @@ describe('the Podfile', () => {
     const flag = podfile.indexOf('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
 
     expect(flag).toBeGreaterThan(podfile.indexOf('prepare_react_native_project!'));
-    expect(flag).toBeLessThan(podfile.indexOf(`target '${APP}' do`));
+    expect(flag).toBeLessThan(podfile.indexOf(`target '${app}' do`));
     // The library's podspec is what reads the flag: it picks the product without IDFA.
     const podspec = await readFile(
       join(ROOT, 'node_modules/@react-native-firebase/analytics/RNFBAnalytics.podspec'),
@@ -203,16 +210,16 @@ describe('the privacy manifest', () => {
     );
   let manifest: PlistObject;
   beforeAll(async () => {
-    manifest = await readPlist(join(ios, APP, 'PrivacyInfo.xcprivacy'));
+    manifest = await readPlist(join(ios, app, 'PrivacyInfo.xcprivacy'));
   });
 
   it("is the app's own, in its resources, still merged with the pods' at pod install", async () => {
     const properties = JSON.parse(await readFile(join(ios, 'Podfile.properties.json'), 'utf8'));
-    const pbxproj = await readFile(join(ios, `${APP}.xcodeproj/project.pbxproj`), 'utf8');
+    const pbxproj = await readFile(join(ios, `${app}.xcodeproj/project.pbxproj`), 'utf8');
     const files = await readdir(ios, { recursive: true });
 
     expect(files.filter((file) => file.endsWith('.xcprivacy'))).toEqual([
-      `${APP}/PrivacyInfo.xcprivacy`,
+      `${app}/PrivacyInfo.xcprivacy`,
     ]);
     expect(pbxproj).toContain('/* PrivacyInfo.xcprivacy in Resources */,');
     expect(properties['apple.privacyManifestAggregationEnabled']).toBe('true');
@@ -274,7 +281,7 @@ describe('the privacy manifest', () => {
 
 describe('the App Store icon and the splash', () => {
   it('is one opaque 1024 px image, with no alpha channel and no transparent colour', async () => {
-    const set = join(ios, APP, 'Images.xcassets/AppIcon.appiconset');
+    const set = join(ios, app, 'Images.xcassets/AppIcon.appiconset');
     const contents = JSON.parse(await readFile(join(set, 'Contents.json'), 'utf8'));
     expect(contents.images).toEqual([
       expect.objectContaining({ idiom: 'universal', platform: 'ios', size: '1024x1024' }),
@@ -289,7 +296,7 @@ describe('the App Store icon and the splash', () => {
   it('shows the splash image 160 points wide on Blue Grey 900, as on Android', async () => {
     const colorSet = JSON.parse(
       await readFile(
-        join(ios, APP, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        join(ios, app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
         'utf8',
       ),
     );
@@ -303,7 +310,7 @@ describe('the App Store icon and the splash', () => {
       .join('');
     expect({ hex: `#${hex}`, alpha }).toEqual({ hex: '#263238', alpha: '1.000' });
 
-    const storyboard = await readFile(join(ios, APP, 'SplashScreen.storyboard'), 'utf8');
+    const storyboard = await readFile(join(ios, app, 'SplashScreen.storyboard'), 'utf8');
     expect(storyboard).toContain('<image name="SplashScreenLogo" width="160" height="160"/>');
     expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
     expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');

@@ -14,20 +14,37 @@ import {
 const DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 type NotificationIcon = { image: string; color: string };
+type IconFile = { dir: string; size: number };
+type Colors = AndroidConfig.Resources.ResourceXML;
+
+/** Where each density's icon goes under the Android project, and its size in pixels. */
+export function notificationIconFiles(): IconFile[] {
+  return Object.entries(DENSITIES).map(([density, size]) => ({
+    dir: `app/src/main/res/drawable-${density}`,
+    size,
+  }));
+}
+
+/** The accent colour Android tints the icon with, in place of any earlier value. */
+export function setNotificationIconColor(colors: Colors, color: string): Colors {
+  return AndroidConfig.Colors.assignColorValue(colors, {
+    name: 'notification_icon_color',
+    value: color,
+  });
+}
 
 const withNotificationIconImages: ConfigPlugin<string> = (config, image) =>
   withDangerousMod(config, [
     'android',
     async (mod) => {
       const { projectRoot, platformProjectRoot } = mod.modRequest;
-      for (const [density, size] of Object.entries(DENSITIES)) {
+      for (const { dir, size } of notificationIconFiles()) {
         const { source } = await generateImageAsync(
           { projectRoot, cacheType: 'corvane-notification-icon' },
           { src: image, width: size, height: size, resizeMode: 'contain' },
         );
-        const dir = join(platformProjectRoot, `app/src/main/res/drawable-${density}`);
-        await mkdir(dir, { recursive: true });
-        await writeFile(join(dir, 'notification_icon.png'), source);
+        await mkdir(join(platformProjectRoot, dir), { recursive: true });
+        await writeFile(join(platformProjectRoot, dir, 'notification_icon.png'), source);
       }
       return mod;
     },
@@ -35,10 +52,7 @@ const withNotificationIconImages: ConfigPlugin<string> = (config, image) =>
 
 const withNotificationIconColor: ConfigPlugin<string> = (config, color) =>
   withAndroidColors(config, (mod) => {
-    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
-      name: 'notification_icon_color',
-      value: color,
-    });
+    mod.modResults = setNotificationIconColor(mod.modResults, color);
     return mod;
   });
 

@@ -1,5 +1,5 @@
 // Derives the app's Material 3 colour scheme from its source colour. The scheme never changes at
-// run time, so it is computed here once and committed as app/schemeColors.ts; a build check
+// run time, so it is computed here once and committed as app/schemeColors.ts; a unit test
 // recomputes it with the library and fails when the two drift apart. Run `npm run theme` after
 // changing the source colour.
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';

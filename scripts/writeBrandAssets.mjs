@@ -2,11 +2,9 @@
 // their own files of the same names and sizes; nothing else refers to how these were drawn.
 import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
 
-// Node's require loads a TypeScript file written in plain JavaScript syntax as an ES module.
-const { BLUE_GREY_900: BRAND_HEX } = createRequire(import.meta.url)('../screen/brandColor.ts');
+import { BLUE_GREY_900 as BRAND_HEX } from '../screen/brandColor.js';
 
 /** [r, g, b] of a '#RRGGBB' colour. */
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

@@ -9,8 +9,10 @@ import { firebaseFake } from '../test/firebaseFake';
 import { onIos } from '../test/platforms';
 
 onIos.it('subscribes only once the device is registered for remote messages', async () => {
+  firebaseFake.startUnregistered();
   const registered = deferred<boolean>();
   firebaseFake.registrationResult = () => registered;
+  const deviceLog = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await render(<CorvaneMeApp />);
   await act(async () => {});
 
@@ -22,4 +24,8 @@ onIos.it('subscribes only once the device is registered for remote messages', as
   expect(calls.indexOf('messaging.requestPermission')).toBeLessThan(
     calls.indexOf('messaging.registerForRemoteNotifications'),
   );
+  // The package's one line on this path, which Firebase's own registration at launch makes moot.
+  expect(deviceLog.mock.calls).toEqual([
+    [expect.stringContaining('Usage of "registerDeviceForRemoteMessages()" is not required.')],
+  ]);
 });

@@ -49,6 +49,9 @@ const DEFAULT_APP = {
 // The apps the native side started from the project file. The packages take the list when they
 // load and read it at the first `getApp`.
 const nativeApps = [DEFAULT_APP];
+// What iOS says at launch of an app that got its APNs token on an earlier start. The package reads
+// it once, when messaging is first used; Android reports nothing, which the package takes as true.
+let registeredAtLaunch = true;
 
 const nativeApp = {
   getConstants: () => ({
@@ -73,7 +76,10 @@ const nativeAnalytics = {
 };
 
 const nativeMessaging = {
-  getConstants: () => ({ isAutoInitEnabled: true, isRegisteredForRemoteNotifications: false }),
+  getConstants: () => ({
+    isAutoInitEnabled: true,
+    isRegisteredForRemoteNotifications: registeredAtLaunch,
+  }),
   requestPermission: (options: unknown) => {
     calls.push('messaging.requestPermission');
     firebaseFake.permissionOptions.push(options);
@@ -116,6 +122,13 @@ export const firebaseFake = {
   leaveOutProjectFile(): void {
     nativeApps.length = 0;
   },
+  /**
+   * An iPhone's first start: not yet registered for remote messages, the APNs token still on its
+   * way. The package reads this once per process, so it holds only before messaging is first used.
+   */
+  startUnregistered(): void {
+    registeredAtLaunch = false;
+  },
   /** What `jest.mock` puts in place of TurboModuleRegistry: the Firebase modules, else the real. */
   registry(actual: TurboModuleLookup): TurboModuleLookup {
     const lookUp = (name: string) => {
@@ -131,5 +144,6 @@ export const firebaseFake = {
   reset(): void {
     Object.assign(firebaseFake, atStart());
     nativeApps.splice(0, nativeApps.length, DEFAULT_APP);
+    registeredAtLaunch = true;
   },
 };

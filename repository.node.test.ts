@@ -36,4 +36,25 @@ describe('the repository', () => {
       run('git', ['check-ignore', '--no-index', ...tracked], { cwd: __dirname }),
     ).rejects.toMatchObject({ code: 1, stdout: '' });
   });
+
+  it('names each test file for the one suite that runs it', async () => {
+    // The phones' presets run the app's tests; anywhere else a test says which suite it is for.
+    const APP_FOLDERS = ['app/', 'screen/', 'services/', 'platform/'];
+    const { stdout } = await run(
+      'git',
+      ['ls-files', '-co', '--exclude-standard', '*.test.ts', '*.test.tsx'],
+      { cwd: __dirname },
+    );
+    const unnamed = stdout
+      .split('\n')
+      .filter(Boolean)
+      .filter((file) =>
+        APP_FOLDERS.some((folder) => file.startsWith(folder))
+          ? /\.(node|build|e2e)\.test\.tsx$/.test(file)
+          : !/\.(node|build|e2e)\.test\.ts$/.test(file),
+      );
+    // Plain Node: name.node.test.ts; on what the build produces: name.build.test.ts; in the
+    // browser preview: name.e2e.test.ts.
+    expect(unnamed).toEqual([]);
+  });
 });

@@ -134,34 +134,45 @@ describe('the release-signing script', () => {
     [fromEnvironment, fromBoth] = withEnvironment;
   }, 60_000);
 
-  it('signs with the upload key given as Gradle properties, the store file from the repository root', () => {
-    expect(fromProperties).toEqual({
-      signedWith: 'release',
-      storeFile: '/repo/keys/upload.jks',
-      storePassword: 'store-secret',
-      keyAlias: 'upload',
-      keyPassword: 'key-secret',
-      failure: null,
-    });
-  });
-
-  it('signs with the upload key given as environment variables', () => {
-    expect(fromEnvironment).toEqual({
-      signedWith: 'release',
-      storeFile: '/repo/keys/upload.jks',
-      storePassword: 'store-secret',
-      keyAlias: 'from-environment',
-      keyPassword: 'key-secret',
-      failure: null,
-    });
-  });
-
-  it('prefers a Gradle property to an environment variable and keeps an absolute store file', () => {
-    expect(fromBoth).toMatchObject({
-      storeFile: '/keys/corvane.jks',
-      keyAlias: 'upload',
-      failure: null,
-    });
+  it.each<[string, () => ReleaseSigning, ReleaseSigning]>([
+    [
+      'as Gradle properties, the store file from the repository root',
+      () => fromProperties,
+      {
+        signedWith: 'release',
+        storeFile: '/repo/keys/upload.jks',
+        storePassword: 'store-secret',
+        keyAlias: 'upload',
+        keyPassword: 'key-secret',
+        failure: null,
+      },
+    ],
+    [
+      'as environment variables',
+      () => fromEnvironment,
+      {
+        signedWith: 'release',
+        storeFile: '/repo/keys/upload.jks',
+        storePassword: 'store-secret',
+        keyAlias: 'from-environment',
+        keyPassword: 'key-secret',
+        failure: null,
+      },
+    ],
+    [
+      'in both, the Gradle property first, an absolute store file as it is',
+      () => fromBoth,
+      {
+        signedWith: 'release',
+        storeFile: '/keys/corvane.jks',
+        storePassword: 'store-secret',
+        keyAlias: 'upload',
+        keyPassword: 'key-secret',
+        failure: null,
+      },
+    ],
+  ])('signs with the upload key given %s', (_, signing, expected) => {
+    expect(signing()).toEqual(expected);
   });
 
   it.each(BUILDS.map(([what, , tasks, stopped], i) => [what, tasks, stopped, i] as const))(

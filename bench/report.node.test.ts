@@ -1,6 +1,5 @@
 // Covers bench/report.mjs and bench/benchRuns.mjs: what the bench prints, which figures its budgets
-// judge, and which BENCH_RUNS values it refuses. No export runs here; it sits with the build checks
-// because their Jest configuration is the one that loads the project's .mjs scripts.
+// judge, and which BENCH_RUNS values it refuses. No export runs here.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,6 +38,7 @@ function measured({
   startPageRequest = [460, 279] as Pair,
   staticAppBarPaint = 169,
   script = [685_056, 327_680] as Pair,
+  webModules = [398, 171] as Pair,
 } = {}): Measurements {
   const ttf = 1229;
   const app = load(appBarPaint[0], 440, startPageRequest[0]);
@@ -55,8 +55,8 @@ function measured({
       reference: nativeExport(iosTotal[1], 0, 562),
     },
     web: {
-      app: { scriptBytes: script[0], modules: 810 },
-      reference: { scriptBytes: script[1], modules: 580 },
+      app: { scriptBytes: script[0], modules: webModules[0] },
+      reference: { scriptBytes: script[1], modules: webModules[1] },
     },
     preview: {
       app,
@@ -87,15 +87,15 @@ describe('the tables the bench prints', () => {
         '| Bytecode + assets         | 1939 KiB |  1531 KiB |           1.27× | ≤ 1.3× |',
         '| Modules (Metro)           |      727 |       562 |           1.29× |        |',
         '',
-        '| Preview export  |     app | reference | app / reference |',
-        '| --------------- | ------: | --------: | --------------: |',
-        '| Script          | 669 KiB |   320 KiB |           2.09× |',
-        '| Modules (Metro) |     810 |       580 |           1.40× |',
+        '| Preview export  |     app | reference | app / reference | budget |',
+        '| --------------- | ------: | --------: | --------------: | ------ |',
+        '| Script          | 669 KiB |   320 KiB |           2.09× | ≤ 2.2× |',
+        '| Modules (Metro) |     398 |       171 |           2.33× | ≤ 2.5× |',
         '',
-        '| Preview against the reference, median of 15 cold loads | app / reference | budget |',
-        '| ------------------------------------------------------ | --------------: | ------ |',
-        '| First paint of the app bar                             |           1.61× | ≤ 2.0× |',
-        '| Frame requests the start page                          |           1.65× | ≤ 2.0× |',
+        '| Preview against the reference, median of 15 cold loads | app / reference |',
+        '| ------------------------------------------------------ | --------------: |',
+        '| First paint of the app bar                             |           1.61× |',
+        '| Frame requests the start page                          |           1.65× |',
         '',
         '| Preview against the static page, median of 15 cold loads | app / static page |',
         '| -------------------------------------------------------- | ----------------: |',
@@ -159,36 +159,32 @@ describe('the budgets', () => {
       measured({
         androidTotal: [1300, 1000],
         iosTotal: [1300, 1000],
-        appBarPaint: [600, 300],
-        startPageRequest: [600, 300],
+        script: [2200, 1000],
+        webModules: [250, 100],
       }),
     );
     expect(overBudget(figures)).toEqual([]);
     expect(budgetLines(figures)).toEqual([
       'within Android export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
       'within iOS export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
-      'within Preview against the reference, median of 15 cold loads › First paint of the app bar: 2.00×, budget ≤ 2.0×',
-      'within Preview against the reference, median of 15 cold loads › Frame requests the start page: 2.00×, budget ≤ 2.0×',
+      'within Preview export › Script: 2.20×, budget ≤ 2.2×',
+      'within Preview export › Modules (Metro): 2.50×, budget ≤ 2.5×',
     ]);
   });
 
   it.each([
     [{ androidTotal: [1301, 1000] as Pair }, 'Android export › Bytecode + assets'],
     [{ iosTotal: [1301, 1000] as Pair }, 'iOS export › Bytecode + assets'],
-    [
-      { appBarPaint: [603, 300] as Pair },
-      'Preview against the reference, median of 15 cold loads › First paint of the app bar',
-    ],
-    [
-      { startPageRequest: [603, 300] as Pair },
-      'Preview against the reference, median of 15 cold loads › Frame requests the start page',
-    ],
+    [{ script: [2201, 1000] as Pair }, 'Preview export › Script'],
+    [{ webModules: [251, 100] as Pair }, 'Preview export › Modules (Metro)'],
   ])('are broken by %j, named as its table and row', (figures, name) => {
     expect(overBudget(compare(measured(figures))).map(nameOf)).toEqual([name]);
   });
 
-  it('leave the unbudgeted figures to information, however large', () => {
-    const figures = compare(measured({ script: [3_000_000, 300_000], staticAppBarPaint: 10 }));
+  it('leave the times to information, however large', () => {
+    const figures = compare(
+      measured({ appBarPaint: [3000, 300], startPageRequest: [3000, 300], staticAppBarPaint: 10 }),
+    );
     expect(overBudget(figures)).toEqual([]);
   });
 });

@@ -1,5 +1,0 @@
-// Blue Grey 900 of the Material Design colour palette (2014): the first colour of the bars, and
-// the colour of the splash screen, the notification accent and the placeholder icons. Written in
-// plain JavaScript syntax, since app.config.ts and scripts/writeBrandAssets.mjs load this file
-// with Node, which reads no TypeScript.
-export const BLUE_GREY_900 = '#263238';
