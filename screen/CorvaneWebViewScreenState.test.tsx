@@ -244,8 +244,21 @@ describe('after the process drawing the page died', () => {
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
   });
 
-  it('reopens at once again once a page has finished between the deaths', async () => {
-    await threeDeathsInARow();
+  it('holds a fourth reopening within the minute also when a page finished in between, then opens that page', async () => {
+    const clock = await threeDeathsInARow();
+    await webViewFake.load('https://corvane.test/');
+
+    await webViewFake.rendererDies();
+
+    expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
+    await clock.advance(60_000);
+    expect(webViewFake.mounts).toBe(5);
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
+  });
+
+  it('reopens at once again a minute after the run of deaths', async () => {
+    const clock = await threeDeathsInARow();
+    await clock.advance(60_000);
     await webViewFake.load('https://corvane.test/');
 
     await webViewFake.rendererDies();

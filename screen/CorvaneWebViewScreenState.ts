@@ -104,7 +104,7 @@ function useReopenedWebView(): Recovery & { readonly reopenedWebView: ShownWebVi
     setReopenedWebView((shown) => nextWebView(shown, loadRequest(url)));
   }, []);
   const onPageFinished = useCallback((url: string) => {
-    log.current = pageFinished(url);
+    log.current = pageFinished(log.current, url);
   }, []);
   const onRendererGone = useCallback(() => {
     const now = clock.now();

@@ -18,7 +18,7 @@ function reopeningsOf(steps: readonly Step[]): Reopening[] {
   const reopenings: Reopening[] = [];
   for (const step of steps) {
     if ('finished' in step) {
-      log = pageFinished(step.finished);
+      log = pageFinished(log, step.finished);
     } else {
       const reopening = reopeningAfterDeath(log, START, step.diesAt);
       reopenings.push(reopening);
@@ -87,7 +87,7 @@ describe('reopening the web view after its process died', () => {
       ],
     ],
     [
-      'deaths with a finished page between each: every one at once',
+      'a page that kills the process once it has loaded: back each time, three a minute at most',
       [
         { finished: BLOG },
         { diesAt: 0 },
@@ -102,7 +102,7 @@ describe('reopening the web view after its process died', () => {
         { url: BLOG, notBefore: 0 },
         { url: BLOG, notBefore: 1_000 },
         { url: SHOP, notBefore: 2_000 },
-        { url: BLOG, notBefore: 3_000 },
+        { url: BLOG, notBefore: 60_000 },
       ],
     ],
   ])('%s', (_, steps, expected) => {

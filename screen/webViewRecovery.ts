@@ -2,17 +2,19 @@
  * Where and when the browser screen reopens its web view after the process drawing it died
  * (Android's renderer, iOS's web content process). The visitor gets back the last page that
  * finished; a page that kills the process before it finishes sends them to the start address
- * instead, and a run of such deaths is slowed down, never left dead for good.
+ * instead. A run of deaths is slowed down, also one with pages finishing between them (a page that
+ * kills the process once it has loaded would otherwise be reloaded for ever), and never left dead
+ * for good.
  */
 
-/** Reopenings allowed within a minute while deaths come with no finished page between them. */
+/** Reopenings allowed within a minute, whether or not pages finished between them. */
 const REOPENINGS_PER_MINUTE = 3;
 const MINUTE_MS = 60_000;
 
 export interface RecoveryLog {
   /** The last page that finished since the web view was last opened, if any. */
   readonly lastFinished: string | null;
-  /** When the web view was reopened since a page last finished, oldest first. */
+  /** When the web view was reopened, oldest first: the last minute's at least. */
   readonly reopenedAt: readonly number[];
 }
 
@@ -24,9 +26,9 @@ export interface Reopening {
   readonly notBefore: number;
 }
 
-/** A finished page is what a death reopens, and it ends a run of deaths. */
-export function pageFinished(url: string): RecoveryLog {
-  return { lastFinished: url, reopenedAt: [] };
+/** A finished page is what a death reopens. */
+export function pageFinished(log: RecoveryLog, url: string): RecoveryLog {
+  return { ...log, lastFinished: url };
 }
 
 /** The reopening that a death at `now` calls for. */
