@@ -157,6 +157,9 @@ describe('the bars at large text sizes', () => {
 
     const title = within(screen.getByTestId('app-bar')).getByText('Corvane Halvesk');
     expect(title.props.numberOfLines).toBe(1);
+    // Where twice its size does not fit a narrow phone, the phone shrinks the name to fit the line
+    // rather than cut it short.
+    expect(title.props.adjustsFontSizeToFit).toBe(true);
     // WCAG's large text, 14 pt bold, is where 3:1 suffices: white on Orange 800 is 3.08:1.
     const { fontSize, fontWeight } = styleOf(title);
     expect(fontSize).toBeGreaterThanOrEqual(18.66);

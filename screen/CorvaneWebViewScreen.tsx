@@ -64,6 +64,7 @@ export function CorvaneWebViewScreen() {
               variant="titleLarge"
               style={styles.title}
               numberOfLines={1}
+              adjustsFontSizeToFit
               accessibilityRole="header"
               {...TOP_LEVEL_HEADING}
               maxFontSizeMultiplier={MAX_FONT_SCALE}
