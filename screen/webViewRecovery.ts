@@ -31,9 +31,12 @@ export function pageFinished(log: RecoveryLog, url: string): RecoveryLog {
   return { ...log, lastFinished: url };
 }
 
+const reopenedInTheMinuteBefore = (log: RecoveryLog, now: number) =>
+  log.reopenedAt.filter((at) => now - at < MINUTE_MS);
+
 /** The reopening that a death at `now` calls for. */
 export function reopeningAfterDeath(log: RecoveryLog, startUrl: string, now: number): Reopening {
-  const recent = log.reopenedAt.filter((at) => now - at < MINUTE_MS);
+  const recent = reopenedInTheMinuteBefore(log, now);
   const notBefore =
     recent.length < REOPENINGS_PER_MINUTE
       ? now
@@ -43,6 +46,5 @@ export function reopeningAfterDeath(log: RecoveryLog, startUrl: string, now: num
 
 /** The web view was opened anew at `now`: no page has finished in it yet. */
 export function reopened(log: RecoveryLog, now: number): RecoveryLog {
-  const recent = log.reopenedAt.filter((at) => now - at < MINUTE_MS);
-  return { lastFinished: null, reopenedAt: [...recent, now] };
+  return { lastFinished: null, reopenedAt: [...reopenedInTheMinuteBefore(log, now), now] };
 }
