@@ -11,6 +11,7 @@ import { NOTIFICATION_DIALOG_CALL, onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 import { loggedPages } from '../test/loggedPages';
 import { manualClock } from '../test/manualClock';
+import { clock as screenClock } from './clock';
 import { asReleaseBuild } from '../test/releaseBuild';
 
 const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
@@ -216,31 +217,34 @@ describe('after the process drawing the page died', () => {
     expect(loggedPages()).toEqual(['https://corvane.test/heavy']);
   });
 
-  it('opens a held reopening when the app comes back to the foreground', async () => {
-    const clock = await threeDeathsInARow();
-    await webViewFake.rendererDies();
-    await act(() => appStateFake.change('background'));
+  it('opens no held reopening when the app comes back to the foreground: every reopening counts', async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/');
+
+    // Twenty deaths at one instant, the app sent away and brought back after each.
+    for (let death = 0; death < 20; death += 1) {
+      if (screen.queryByTestId('web-view')) await webViewFake.rendererDies();
+      await act(() => appStateFake.change('background'));
+      await act(() => appStateFake.change('active'));
+    }
+
     expect(webViewFake.mounts).toBe(4);
-
-    await act(() => appStateFake.change('active'));
-
+    expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
+    await clock.advance(60_000);
     expect(webViewFake.mounts).toBe(5);
     expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
-    // Opened once: neither the minute's end nor a later return opens another.
-    await clock.advance(120_000);
-    await act(() => appStateFake.change('active'));
-    expect(webViewFake.mounts).toBe(5);
-    expect(clock.pendingWaits).toBe(0);
-    expect(appStateFake.listeners.size).toBe(0);
   });
 
-  it('holds again when the process dies again with no page finished', async () => {
-    await threeDeathsInARow();
+  it('counts the held reopening too: two more deaths in its minute reopen at once, a third waits', async () => {
+    const clock = await threeDeathsInARow();
     await webViewFake.rendererDies();
-    await act(() => appStateFake.change('active'));
+    await clock.advance(60_000);
+    expect(webViewFake.mounts).toBe(5);
 
-    await webViewFake.rendererDies();
+    for (let death = 0; death < 3; death += 1) await webViewFake.rendererDies();
 
+    expect(webViewFake.mounts).toBe(7);
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
   });
 
@@ -265,5 +269,64 @@ describe('after the process drawing the page died', () => {
 
     expect(webViewFake.mounts).toBe(5);
     expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
+  });
+
+  it('reopens a page that kills the process once loaded only once, then opens the start page', async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+    const opened: string[] = [];
+    let shown = 'https://corvane.test/heavy';
+    let mounts = webViewFake.mounts;
+    let deaths = 0;
+    await webViewFake.load(shown);
+
+    // Ten minutes of a page that kills the renderer each time it has loaded.
+    for (let second = 0; second < 600; second += 1) {
+      if (webViewFake.mounts > mounts) {
+        mounts = webViewFake.mounts;
+        shown = (webViewFake.props.newSource as { uri: string }).uri;
+        opened.push(shown);
+        await webViewFake.load(shown);
+      }
+      if (shown.endsWith('/heavy')) {
+        await webViewFake.rendererDies();
+        deaths += 1;
+        shown = '';
+      }
+      await clock.advance(1_000);
+    }
+
+    expect(deaths).toBe(2);
+    expect(opened).toEqual(['https://corvane.test/heavy', 'https://corvane.test']);
+  });
+
+  it("opens the start page when another site's page was shown, since its history would be lost", async () => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/links');
+    await webViewFake.load('https://elsewhere.example/article');
+
+    await webViewFake.rendererDies();
+
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
+  });
+
+  it("holds a reopening for a minute whatever the phone's date does meanwhile", async () => {
+    const waits: number[] = [];
+    jest.spyOn(screenClock, 'after').mockImplementation((ms) => {
+      waits.push(ms);
+      return () => {};
+    });
+    const today = Date.now();
+    const date = jest.spyOn(Date, 'now').mockReturnValue(today);
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/');
+    for (let death = 0; death < 3; death += 1) await webViewFake.rendererDies();
+
+    date.mockReturnValue(today - 86_400_000);
+    await webViewFake.rendererDies();
+
+    expect(waits).toHaveLength(1);
+    expect(waits[0]).toBeGreaterThan(59_000);
+    expect(waits[0]).toBeLessThanOrEqual(60_000);
   });
 });

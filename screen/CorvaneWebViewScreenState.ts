@@ -1,36 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { type AnalyticsClient, createAnalyticsClient } from '../platform/analytics';
 import { getMessagingClient } from '../platform/messaging';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
-import { clock } from './clock';
 import { BAR_COLORS, type BarColor } from './colors';
 import { followLink } from './linkRouting';
 import { START_URL } from './startUrl';
-import {
-  createWebViewController,
-  loadRequest,
-  type LoadRequest,
-  type WebViewController,
-} from './webViewController';
-import {
-  NOTHING_TO_RECOVER,
-  pageFinished,
-  type Reopening,
-  reopened,
-  reopeningAfterDeath,
-} from './webViewRecovery';
-
-/**
- * The web view shown for `_controller`. Each reopening after the process drawing the page died
- * is a new web view under a new `key`, loading `request`; while a reopening waits there is none.
- */
-export interface ShownWebView {
-  readonly key: number;
-  readonly request: LoadRequest | null;
-}
+import { type Recovery, type ShownWebView, useReopenedWebView } from './useReopenedWebView';
+import { createWebViewController, type WebViewController } from './webViewController';
 
 /**
  * What the browser screen keeps for its life: the web view it shows and the colour of its bars.
@@ -66,71 +44,15 @@ async function _setupPushNotifications(): Promise<void> {
   await enrolInPushTopic(getMessagingClient());
 }
 
-interface Recovery {
-  readonly onPageFinished: (url: string) => void;
-  readonly onRendererGone: () => void;
-}
-
 function _initWebView(recovery: Recovery): WebViewController {
   return createWebViewController(START_URL, {
     onPageFinished: (url) => {
       recovery.onPageFinished(url);
-      logPageLoaded(_CorvaneWebViewScreenState.analytics, url);
+      logPageLoaded(_CorvaneWebViewScreenState.analytics, url, START_URL);
     },
     onNavigationRequest: followLink,
     onRendererGone: recovery.onRendererGone,
   });
-}
-
-/** A web view after `shown`, under a new key, loading `request`. */
-const nextWebView = (shown: ShownWebView | null, request: LoadRequest | null): ShownWebView => ({
-  key: (shown?.key ?? 0) + 1,
-  request,
-});
-
-/**
- * The web view reopened after the last death of the process drawing the page, or null while the
- * first one lives. Each reopening is at once, as `webViewRecovery` decides, or, after too many,
- * once the app returns to the foreground or the wait is over, whichever comes first.
- */
-function useReopenedWebView(): Recovery & { readonly reopenedWebView: ShownWebView | null } {
-  const [reopenedWebView, setReopenedWebView] = useState<ShownWebView | null>(null);
-  const [waiting, setWaiting] = useState<Reopening | null>(null);
-  const log = useRef(NOTHING_TO_RECOVER);
-
-  const reopen = useCallback((url: string) => {
-    log.current = reopened(log.current, clock.now());
-    setWaiting(null);
-    setReopenedWebView((shown) => nextWebView(shown, loadRequest(url)));
-  }, []);
-  const onPageFinished = useCallback((url: string) => {
-    log.current = pageFinished(log.current, url);
-  }, []);
-  const onRendererGone = useCallback(() => {
-    const now = clock.now();
-    const reopening = reopeningAfterDeath(log.current, START_URL, now);
-    if (reopening.notBefore <= now) {
-      reopen(reopening.url);
-    } else {
-      // The dead view goes at once: nothing may be asked of it any more.
-      setReopenedWebView((shown) => nextWebView(shown, null));
-      setWaiting(reopening);
-    }
-  }, [reopen]);
-
-  useEffect(() => {
-    if (!waiting) return;
-    const cancelWait = clock.after(waiting.notBefore - clock.now(), () => reopen(waiting.url));
-    const foreground = AppState.addEventListener('change', (status) => {
-      if (status === 'active') reopen(waiting.url);
-    });
-    return () => {
-      cancelWait();
-      foreground.remove();
-    };
-  }, [waiting, reopen]);
-
-  return { reopenedWebView, onPageFinished, onRendererGone };
 }
 
 /**

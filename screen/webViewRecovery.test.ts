@@ -22,7 +22,7 @@ function reopeningsOf(steps: readonly Step[]): Reopening[] {
     } else {
       const reopening = reopeningAfterDeath(log, START, step.diesAt);
       reopenings.push(reopening);
-      log = reopened(log, reopening.notBefore);
+      log = reopened(log, reopening.url, reopening.notBefore);
     }
   }
   return reopenings;
@@ -87,7 +87,7 @@ describe('reopening the web view after its process died', () => {
       ],
     ],
     [
-      'a page that kills the process once it has loaded: back each time, three a minute at most',
+      'the reopened page dying again once loaded: the start address; a page moved on to: that page',
       [
         { finished: BLOG },
         { diesAt: 0 },
@@ -100,25 +100,48 @@ describe('reopening the web view after its process died', () => {
       ],
       [
         { url: BLOG, notBefore: 0 },
-        { url: BLOG, notBefore: 1_000 },
+        { url: START, notBefore: 1_000 },
         { url: SHOP, notBefore: 2_000 },
         { url: BLOG, notBefore: 60_000 },
       ],
     ],
+    [
+      'the reopened page again after the visitor went on and came back to it',
+      [
+        { finished: BLOG },
+        { diesAt: 0 },
+        { finished: BLOG },
+        { finished: SHOP },
+        { finished: BLOG },
+        { diesAt: 1_000 },
+      ],
+      [
+        { url: BLOG, notBefore: 0 },
+        { url: BLOG, notBefore: 1_000 },
+      ],
+    ],
+    [
+      "another site's page, or one under another scheme: the start address",
+      [
+        { finished: 'https://elsewhere.example/docs' },
+        { diesAt: 0 },
+        { finished: 'https://corvane.test.elsewhere.example/' },
+        { diesAt: 1_000 },
+        { finished: 'data:text/html,<p>hi' },
+        { diesAt: 2_000 },
+      ],
+      [
+        { url: START, notBefore: 0 },
+        { url: START, notBefore: 1_000 },
+        { url: START, notBefore: 2_000 },
+      ],
+    ],
+    [
+      'a page of a host under the own: that page',
+      [{ finished: 'https://shop.corvane.test/cart' }, { diesAt: 0 }],
+      [{ url: 'https://shop.corvane.test/cart', notBefore: 0 }],
+    ],
   ])('%s', (_, steps, expected) => {
     expect(reopeningsOf(steps)).toEqual(expected);
-  });
-
-  it('counts a reopening brought forward as the time it happened', () => {
-    let log = NOTHING_TO_RECOVER;
-    for (const diesAt of [0, 1_000, 2_000]) {
-      log = reopened(log, reopeningAfterDeath(log, START, diesAt).notBefore);
-    }
-    expect(reopeningAfterDeath(log, START, 3_000)).toEqual({ url: START, notBefore: 60_000 });
-
-    // The app came back to the foreground at 10 s and reopened then.
-    log = reopened(log, 10_000);
-
-    expect(reopeningAfterDeath(log, START, 11_000)).toEqual({ url: START, notBefore: 61_000 });
   });
 });

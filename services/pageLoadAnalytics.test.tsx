@@ -28,16 +28,72 @@ describe('page-load analytics', () => {
     ]);
   });
 
-  it.each([
-    'https://corvane.test/',
-    'https://corvane.test/blog/post?id=7&ref=app#comments',
-    'https://elsewhere.example/ünïcödé/日本?q=ä b',
-    'https://corvane.test/a/very/long/path/' + 'segment/'.repeat(40),
-  ])('logs %s exactly as the web view reported it', async (url) => {
+  const longPath = 'https://corvane.test/a/very/long/path/' + 'segment/'.repeat(40);
+
+  const addresses: [url: string, sent: string][] = [
+    // The site's own pages: path, query and fragment, with secrets and e-mail addresses hidden.
+    ['https://corvane.test/', 'https://corvane.test/'],
+    [
+      'https://corvane.test/blog/post?id=7&ref=app#comments',
+      'https://corvane.test/blog/post?id=7&ref=app#comments',
+    ],
+    ['https://user:hunter2@corvane.test/', 'https://corvane.test/'],
+    ['https://corvane.test/reset?token=8f14e45fceea167a5a36', 'https://corvane.test/reset?token=*'],
+    [
+      'https://corvane.test/cb#access_token=ya29.short&state=x',
+      'https://corvane.test/cb#access_token=*&state=x',
+    ],
+    [
+      'https://corvane.test/account?email=visitor%40mail.example',
+      'https://corvane.test/account?email=*',
+    ],
+    [
+      'https://corvane.test/find?q=visitor%40mail.example&page=2',
+      'https://corvane.test/find?q=*&page=2',
+    ],
+    [
+      'https://corvane.test/in?Password=a&apiKey=b&X-Amz-Signature=c&JSESSIONID=d&code=&auth_code=e',
+      'https://corvane.test/in?Password=*&apiKey=*&X-Amz-Signature=*&JSESSIONID=*&code=&auth_code=*',
+    ],
+    [
+      'https://corvane.test/#/shop?coupon=SPRING&otp=123456',
+      'https://corvane.test/#/shop?coupon=SPRING&otp=*',
+    ],
+    [
+      'https://corvane.test/users/visitor@mail.example/orders',
+      'https://corvane.test/users/*/orders',
+    ],
+    ['HTTPS://Corvane.TEST/About', 'https://corvane.test/About'],
+    ['https://shop.corvane.test/cart?sid=42', 'https://shop.corvane.test/cart?sid=*'],
+    // Other sites' pages: their host alone.
+    ['https://elsewhere.example/ünïcödé/日本?q=ä b', 'https://elsewhere.example/'],
+    [
+      'https://a:b@docs.elsewhere.example/document/d/1AbC/edit#heading=h.1',
+      'https://docs.elsewhere.example/',
+    ],
+    ['https://corvane.test.elsewhere.example/x', 'https://corvane.test.elsewhere.example/'],
+    ['data:text/html,<p>visitor@mail.example</p>', 'data:'],
+    // Too long: the query goes, then the fragment, and last the path is cut.
+    [
+      'https://corvane.test/search?q=shoes&utm_source=newsletter&utm_medium=email&utm_campaign=spring#results',
+      'https://corvane.test/search?…#results',
+    ],
+    ['https://corvane.test/p?x=1#' + 'a'.repeat(100), 'https://corvane.test/p?…#…'],
+    [longPath, longPath.slice(0, 99) + '…'],
+    ['https://corvane.test/?q=' + 'x'.repeat(1_000_000), 'https://corvane.test/?…'],
+    [
+      'https://corvane.test/r?token=' + 'x'.repeat(1_000_000) + '&page=2',
+      'https://corvane.test/r?…',
+    ],
+  ];
+
+  // Titled by what is sent: some addresses are a megabyte long.
+  it.each(addresses.map(([url, sent]) => ({ url, sent })))('sends $sent', async ({ url, sent }) => {
     await render(<CorvaneMeApp />);
     await webViewFake.load(url);
 
-    expect(loggedPages()).toEqual([url]);
+    expect(loggedPages()).toEqual([sent]);
+    expect(sent.length).toBeLessThanOrEqual(100);
   });
 
   it.each<[string, AddressChange[], string[]]>([
