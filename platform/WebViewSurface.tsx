@@ -46,13 +46,15 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
   // (`pushState`, `popstate`) finished alone: of those, a move of the fragment alone counts.
   // Android's component reports a failed main-frame load as finished and then, in the same batch of
   // events, as failed; so a finish counts once that batch has passed without its failure.
+  // Android may report a load with no address (`putString("url", null)`): that is no page.
   const onLoad = useCallback(
-    ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      const url: string | null = nativeEvent.url;
       const started = loadStarted.current;
       const before = shownUrl.current;
       loadStarted.current = false;
       shownUrl.current = url;
-      if (!started && !movesFragmentOnly(before, url)) return;
+      if (url === null || (!started && !movesFragmentOnly(before, url))) return;
       const load: FinishedLoad = { url, failed: false };
       lastFinished.current = load;
       setTimeout(() => {
@@ -62,9 +64,11 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
     [onPageFinished],
   );
   // Prevented, the component draws no error panel of its own: Android's system error page, or on
-  // iOS (which reports the error alone) the page before or nothing, stays in view.
+  // iOS (which reports the error alone) the page before or nothing, stays in view. The failed load
+  // has ended: iOS's next report of the page before (a route it pushes) is no load.
   const onError = useCallback((event: WebViewErrorEvent) => {
     event.preventDefault();
+    loadStarted.current = false;
     const load = lastFinished.current;
     if (load?.url === event.nativeEvent.url) load.failed = true;
   }, []);

@@ -173,6 +173,28 @@ describe('after the process drawing the page died', () => {
     expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog'));
   });
 
+  onAndroid.it(
+    'reopens the start page when the Android renderer dies before the first page committed, with no address',
+    async () => {
+      await render(<CorvaneMeApp />);
+
+      await webViewFake.renderProcessGone(true);
+
+      expect(webViewFake.mounts).toBe(2);
+      expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
+    },
+  );
+
+  onAndroid.it('reopens the page before a load Android reported with no address', async () => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/blog');
+    await webViewFake.loadWithoutAddress();
+
+    await webViewFake.renderProcessGone(true);
+
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog'));
+  });
+
   it.each([
     ['before any page finished', []],
     ['before the reopened page finished', ['https://corvane.test/blog', 'death']],

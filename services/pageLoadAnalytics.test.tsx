@@ -9,7 +9,7 @@ import { type LoadFailure, webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
 type AddressChange = readonly [
-  'load' | 'changeHistory' | 'goToFragment' | 'traverseHistory',
+  'load' | 'failToLoad' | 'changeHistory' | 'goToFragment' | 'traverseHistory',
   string,
 ];
 
@@ -132,6 +132,14 @@ describe('page-load analytics', () => {
       [],
     ],
     [
+      'a route after a link that failed to load: nothing',
+      [
+        ['failToLoad', 'https://corvane.test/missing'],
+        ['changeHistory', 'https://corvane.test/shop'],
+      ],
+      [],
+    ],
+    [
       'a route, then a page that loads: the page',
       [
         ['changeHistory', 'https://corvane.test/shop?item=7'],
@@ -171,6 +179,27 @@ describe('page-load analytics', () => {
 
     expect(loggedPages()).toEqual(['https://corvane.test/#top']);
   });
+
+  onAndroid.it.each([
+    ['started and finished', true],
+    ['finished alone', false],
+  ])(
+    'logs nothing for a load Android reports %s with no address, and goes on',
+    async (_, started) => {
+      await render(<CorvaneMeApp />);
+      await webViewFake.load('https://corvane.test/');
+
+      await webViewFake.loadWithoutAddress({ started });
+      await webViewFake.goToFragment('https://corvane.test/#contact');
+      await webViewFake.load('https://corvane.test/blog');
+
+      expect(loggedPages()).toEqual([
+        'https://corvane.test/',
+        'https://corvane.test/#contact',
+        'https://corvane.test/blog',
+      ]);
+    },
+  );
 
   it('logs two loads of the same page as two events', async () => {
     await render(<CorvaneMeApp />);

@@ -487,11 +487,26 @@ export const webViewFake = {
     }
   },
 
-  /** Android's renderer died (`onRenderProcessGone`), crashed or killed by the system. */
+  /**
+   * Android's renderer died (`onRenderProcessGone`), crashed or killed by the system. The event
+   * carries `WebView.getUrl()`, which is null before the first page committed.
+   */
   async renderProcessGone(didCrash: boolean): Promise<void> {
-    await act(() =>
-      send('onRenderProcessGone', { ...androidEvent(webViewFake.shownUrl), didCrash }),
-    );
+    const url = webViewFake.shownUrl || null;
+    await act(() => send('onRenderProcessGone', { ...androidEvent(''), url, didCrash }));
+    await settle();
+  },
+
+  /**
+   * A main-frame load Android reports with no address (`putString("url", null)`), started and
+   * finished, or finished alone. iOS always sends one (`nullSafeString`).
+   */
+  async loadWithoutAddress({ started = true } = {}): Promise<void> {
+    if (onIos()) throw new Error('iOS reports every load with an address.');
+    await act(() => {
+      if (started) send('onLoadingStart', { ...androidEvent('', true), url: null });
+      send('onLoadingFinish', { ...androidEvent(''), url: null });
+    });
     await settle();
   },
 
