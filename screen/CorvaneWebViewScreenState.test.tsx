@@ -78,7 +78,11 @@ describe('the web view set-up', () => {
           _onError: (error: { code: number }) => void,
         ) => systemAsked.push('getCurrentPosition'),
       };
-      runInNewContext(script ?? '', { window: { navigator: { geolocation } }, setTimeout });
+      runInNewContext(script ?? '', {
+        window: { navigator: { geolocation } },
+        setTimeout,
+        clearTimeout,
+      });
       const codes: number[] = [];
       geolocation.getCurrentPosition(
         () => {},

@@ -148,6 +148,25 @@ describe('the location refusal script', () => {
     expect(sandbox.systemAsked).toEqual([]);
   });
 
+  it('answers with what the frame had when the script ran, after the page replaced its own', async () => {
+    const { geolocation, sandbox } = frame();
+    runInNewContext(
+      `setTimeout = function () { return 0; };
+       clearTimeout = function () {};
+       Object.create = function () { throw new Error('replaced'); };`,
+      sandbox,
+    );
+    const once = answers();
+    const cleared = answers();
+
+    geolocation.getCurrentPosition(once.onSuccess, once.onError);
+    geolocation.clearWatch(geolocation.watchPosition(cleared.onSuccess, cleared.onError));
+    await tick();
+
+    expect(once.got.errors.map(({ code }) => code)).toEqual([1]);
+    expect(cleared.got.errors).toEqual([]);
+  });
+
   it('leaves a frame without geolocation alone', () => {
     expect(() =>
       runInNewContext(LOCATION_REFUSAL_SCRIPT, { window: { navigator: {} }, setTimeout }),

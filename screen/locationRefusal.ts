@@ -3,6 +3,8 @@
  * the visitor has said no: `getCurrentPosition` and `watchPosition` call their error callback
  * once, a moment later, with code 1 (PERMISSION_DENIED) and no position, and the system is never
  * asked. `watchPosition` hands out watch ids, and `clearWatch` of one cancels its pending refusal.
+ * What it calls later it takes when it runs, before the page's scripts, so a page that replaces
+ * `setTimeout` still gets its answer.
  *
  * Written as text, not made from a function's source: the app's bundle is compiled to Hermes
  * bytecode, whose functions keep no source to turn back into a script. Plain ES5, so that any
@@ -16,11 +18,15 @@ export const LOCATION_REFUSAL_SCRIPT = `(function () {
     typeof GeolocationPositionError === 'function'
       ? GeolocationPositionError.prototype
       : Object.prototype;
-  var pendingWatches = {};
+  // Taken now: the page's own scripts, which run later, may replace them.
+  var setTimer = setTimeout;
+  var clearTimer = clearTimeout;
+  var create = Object.create;
+  var pendingWatches = create(null);
   var lastWatchId = 0;
 
   function permissionDenied() {
-    return Object.create(errorPrototype, {
+    return create(errorPrototype, {
       code: { value: 1, enumerable: true },
       message: { value: 'User denied Geolocation', enumerable: true },
       PERMISSION_DENIED: { value: 1 },
@@ -30,7 +36,7 @@ export const LOCATION_REFUSAL_SCRIPT = `(function () {
   }
 
   function refuseLater(onError) {
-    return setTimeout(function () {
+    return setTimer(function () {
       if (typeof onError === 'function') onError(permissionDenied());
     }, 0);
   }
@@ -44,8 +50,8 @@ export const LOCATION_REFUSAL_SCRIPT = `(function () {
     return lastWatchId;
   };
   methods.clearWatch = function clearWatch(watchId) {
-    if (Object.prototype.hasOwnProperty.call(pendingWatches, watchId)) {
-      clearTimeout(pendingWatches[watchId]);
+    if (pendingWatches[watchId] !== undefined) {
+      clearTimer(pendingWatches[watchId]);
       delete pendingWatches[watchId];
     }
   };
