@@ -46,7 +46,8 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
   // (`pushState`, `popstate`) finished alone: of those, a move of the fragment alone counts.
   // Android's component reports a failed main-frame load as finished and then, in the same batch of
   // events, as failed; so a finish counts once that batch has passed without its failure.
-  // Android may report a load with no address (`putString("url", null)`): that is no page.
+  // A load reported with no address (Android's `putString("url", null)`, iOS's "" for a nil URL)
+  // is no page.
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const url: string | null = nativeEvent.url;
@@ -54,7 +55,7 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
       const before = shownUrl.current;
       loadStarted.current = false;
       shownUrl.current = url;
-      if (url === null || (!started && !movesFragmentOnly(before, url))) return;
+      if (!url || (!started && !movesFragmentOnly(before, url))) return;
       const load: FinishedLoad = { url, failed: false };
       lastFinished.current = load;
       setTimeout(() => {

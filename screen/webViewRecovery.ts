@@ -35,7 +35,7 @@ export interface Reopening {
   readonly notBefore: number;
 }
 
-/** A finished page is what a death reopens; one other than the reopened page: the visitor moved on. */
+/** A finished page is what a death reopens; any but the reopened one: the visitor moved on. */
 export function pageFinished(log: RecoveryLog, url: string): RecoveryLog {
   return { ...log, lastFinished: url, reopenedOn: url === log.reopenedOn ? url : null };
 }
@@ -43,7 +43,7 @@ export function pageFinished(log: RecoveryLog, url: string): RecoveryLog {
 const reopenedInTheMinuteBefore = (log: RecoveryLog, now: number) =>
   log.reopenedAt.filter((at) => now - at < MINUTE_MS);
 
-/** The page a death reopens: the last page of the site that finished, unless it is the reopened one. */
+/** What a death reopens: the last page of the site that finished, unless it is the reopened one. */
 function pageToReopen({ lastFinished, reopenedOn }: RecoveryLog, startUrl: string): string {
   const reopen = lastFinished !== null && lastFinished !== reopenedOn;
   return reopen && isOnSite(lastFinished, startUrl) ? lastFinished : startUrl;

@@ -1,9 +1,9 @@
 import { isOnSite, schemeOf, type WebAddress, webAddress } from './siteAddress';
 
 /** Firebase keeps an event parameter's value up to this length, and drops a longer one. */
-export const MAX_VALUE_LENGTH = 100;
+const MAX_VALUE_LENGTH = 100;
 /** Stands in for a value that is not sent. */
-export const HIDDEN = '*';
+const HIDDEN = '*';
 /** Marks where the rest of an address, or of its query or fragment, was left out. */
 const LEFT_OUT = '…';
 // Read no further into an address: the host and path come first, and what is sent is short.
@@ -11,7 +11,7 @@ const READ_LENGTH = 4_096;
 
 // A parameter is secret when a word of its name ends with one of these (`access_token`,
 // `apiKey`, `X-Amz-Signature`, `passcode`, `jsessionid`, `oauth`, `e-mail`).
-const SECRET_NAME_ENDINGS = [
+export const SECRET_NAME_ENDINGS = [
   'token',
   'code',
   'key',
@@ -78,7 +78,8 @@ const withoutSecretValues = (parameters: string) =>
 function fragmentWithoutSecrets(fragment: string): string {
   const question = fragment.indexOf('?');
   if (question !== -1) {
-    return `${withoutEMails(fragment.slice(0, question))}?${withoutSecretValues(fragment.slice(question + 1))}`;
+    const route = withoutEMails(fragment.slice(0, question));
+    return `${route}?${withoutSecretValues(fragment.slice(question + 1))}`;
   }
   return fragment.includes('=') ? withoutSecretValues(fragment) : withoutEMails(fragment);
 }
