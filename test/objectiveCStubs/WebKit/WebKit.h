@@ -1,0 +1,1 @@
+// The decision manager's header includes WebKit and uses none of it.
