@@ -141,6 +141,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The cloud smoke test's APK is built without credentials and keeps the template's debug key.
     ...(smokeTestBuild ? [] : ['./plugins/withReleaseSigning.ts']),
     './plugins/withWebPageMediaUsage.ts',
+    './plugins/withReactNativeFromSource.ts',
     ['./plugins/withFirebaseFiles.ts', APP_ID],
   ]);
 };

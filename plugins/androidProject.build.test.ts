@@ -172,6 +172,14 @@ describe('the manifest', () => {
     expect(gradle).toContain("applicationId 'me.corvane.app'");
   });
 
+  it('lets the screen turn with the phone: the activity pins no orientation', () => {
+    // WCAG 1.3.4: a visitor whose phone is mounted in landscape reads the site in landscape.
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(['unspecified', 'fullUser', 'fullSensor', undefined]).toContain(
+      activity.$['android:screenOrientation'],
+    );
+  });
+
   it('removes the advertising ID and ad-services permissions Firebase Analytics brings', () => {
     expect(removedPermissions()).toEqual(
       expect.arrayContaining([
