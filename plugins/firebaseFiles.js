@@ -54,8 +54,8 @@ const GOOGLE_SERVICES_CLIENT_FIELDS = ['client_info.mobilesdk_app_id', 'api_key.
 function googleServicesJsonProblem(text, appId) {
   if (text.startsWith('\uFEFF')) {
     return (
-      'begins with a byte-order mark, which the Firebase console never writes and Gradle may not ' +
-      'read: save it again as UTF-8 without one'
+      "begins with a byte-order mark, which Google's Gradle step may not read: save it again as " +
+      'UTF-8 without one'
     );
   }
   /** @type {{ project_info?: unknown, client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] }} */

@@ -102,8 +102,8 @@ describe('GOOGLE_SERVICES_JSON, the Android Firebase file', () => {
     [
       'byte-order-mark.json',
       'byte-order-mark.json',
-      'begins with a byte-order mark, which the Firebase console never writes and Gradle may not ' +
-        'read: save it again as UTF-8 without one',
+      "begins with a byte-order mark, which Google's Gradle step may not read: save it again as " +
+        'UTF-8 without one',
     ],
     ['GoogleService-Info.plist', 'GoogleService-Info.plist', 'is not JSON'],
   ])('set to %j is refused: %s', (setting, file, problem) => {
