@@ -94,7 +94,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       'expo-status-bar',
     ],
-    extra: { startUrl },
+    // The smoke test's build alone lets Maestro read the web view's page through its debugging
+    // port (`androidWebViewHierarchy: devtools`); metro.config.js compiles it into the bundle.
+    extra: { startUrl, webViewDebugging: smokeTestBuild },
   };
   // The project's own plugins are named by path so that Expo compiles them from TypeScript as it
   // does this file. Mods added later run first: the Firebase files' plugin comes after Firebase's
@@ -139,6 +141,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The cloud smoke test's APK is built without credentials and keeps the template's debug key.
     ...(smokeTestBuild ? [] : ['./plugins/withReleaseSigning.ts']),
     './plugins/withWebPageMediaUsage.ts',
+    './plugins/withReactNativeFromSource.ts',
     ['./plugins/withFirebaseFiles.ts', APP_ID],
   ]);
 };

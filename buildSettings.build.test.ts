@@ -48,6 +48,22 @@ describe('GOOGLE_SERVICES_JSON', () => {
     expect(existsSync(join(copy, 'android'))).toBe(false);
   });
 
+  it('holding only the package name stops prebuild, naming what Firebase reads', async () => {
+    await writeFile(
+      join(copy, 'package-only.json'),
+      JSON.stringify({
+        client: FAKE_GOOGLE_SERVICES.client.map(({ client_info }) => ({ client_info })),
+      }),
+    );
+    const failure = prebuild(copy, { GOOGLE_SERVICES_JSON: 'package-only.json' });
+    await expect(failure).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        `GOOGLE_SERVICES_JSON (${join(copy, 'package-only.json')}) lacks project_info.project_number`,
+      ),
+    });
+    expect(existsSync(join(copy, 'android'))).toBe(false);
+  });
+
   it('set but empty stops prebuild, saying so', async () => {
     const failure = prebuild(copy, { GOOGLE_SERVICES_JSON: '' });
     await expect(failure).rejects.toMatchObject({
@@ -84,8 +100,7 @@ describe('bad build settings together', () => {
     );
     const count = (text: string) => stderr.split(text).length - 1;
 
-    expect(count('START_URL must be an absolute https address')).toBe(1);
-    expect(count('(has a path, query or fragment): "https://corvane.me/blog"')).toBe(1);
+    expect(count('START_URL has a path, query or fragment: "https://corvane.me/blog". It')).toBe(1);
     expect(count(`GOOGLE_SERVICES_JSON (${join(copy, 'google-services.json')}) does not`)).toBe(1);
     expect(
       count(`GOOGLE_SERVICE_INFO_PLIST (${join(copy, 'GoogleService-Info.plist')}) does`),
@@ -98,7 +113,7 @@ describe('bad build settings together', () => {
   it('stop the bundle too, which needs no Firebase file', async () => {
     const stderr = await failureOf(expoCli(copy, ['config'], { START_URL: 'https://localhost' }));
 
-    expect(stderr).toContain('(host is localhost, the phone itself): "https://localhost"');
+    expect(stderr).toContain('START_URL names localhost, the phone itself: "https://localhost".');
     expect(stderr).not.toContain('GOOGLE_SERVICE');
     expect(stderr).not.toMatch(/^\s+at /m);
   });
@@ -110,14 +125,15 @@ describe('a start address that no phone can reach', () => {
     [
       ['prebuild', '--platform', 'ios', '--no-install'],
       'https://192.168.1.20',
-      'a private-network',
+      'a private-network address',
     ],
     [['export', '--platform', 'ios'], 'https://corvane.local', 'a .local name'],
-  ])('stops expo %j for %s, before anything is written', async (args, startUrl, why) => {
+    [['export', '--platform', 'android'], 'https://100.64.0.1', 'a shared address'],
+  ])('stops expo %j for %s, before anything is written', async (args, startUrl, what) => {
     const stderr = await failureOf(expoCli(copy, args, { START_URL: startUrl }));
 
-    expect(stderr).toContain(`START_URL must be an address phones can reach (host is ${why}`);
-    expect(stderr).toContain(`: "${startUrl}"`);
+    expect(stderr).toContain(`START_URL names ${what}`);
+    expect(stderr).toContain(`: "${startUrl}". A phone build needs an address phones can reach.`);
     expect(stderr).not.toMatch(/^\s+at /m);
     expect(existsSync(join(copy, 'ios'))).toBe(false);
   });

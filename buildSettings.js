@@ -30,6 +30,10 @@ class BuildSettingsError extends Error {
   }
 }
 
+/** What every start address must be; a refusal names its fault first, then this. */
+const START_URL_SHAPE =
+  "It must be a site's home page: an absolute https address without path, query or fragment.";
+
 /**
  * The start address must be a site's home page over https, written as its own origin (a trailing
  * slash or the default port aside), so that the app loads what the owner wrote: anything else is
@@ -39,11 +43,9 @@ class BuildSettingsError extends Error {
  * @returns {string} the origin
  */
 function parseStartUrl(value) {
-  /** @param {string} why @returns {never} */
-  const reject = (why) => {
-    throw new Error(
-      `START_URL must be an absolute https address without path, query or fragment (${why}): "${value}"`,
-    );
+  /** @param {string} fault @returns {never} */
+  const reject = (fault) => {
+    throw new Error(`START_URL ${fault}: "${value}". ${START_URL_SHAPE}`);
   };
   if (value === '') reject('is empty');
   if (value.trim() !== value) reject('has leading or trailing spaces');
@@ -54,32 +56,32 @@ function parseStartUrl(value) {
   const [, authority, rest] = /^https:\/\/([^/\\?#]*)(.*)$/is.exec(value) ?? [];
   const [, writtenPort] = /:(\d+)$/.exec(authority ?? '') ?? [];
   if (writtenPort && !(Number(writtenPort) >= 1 && Number(writtenPort) <= 65535)) {
-    reject('port is not between 1 and 65535');
+    reject('has a port that is not between 1 and 65535');
   }
   /** @type {URL} */
   let url;
   try {
     url = new URL(value);
   } catch {
-    return reject('not an absolute address');
+    return reject('is not an absolute address');
   }
-  if (url.protocol !== 'https:') reject('scheme is not https');
-  if (url.username || url.password) reject('has credentials');
-  if (authority === undefined || rest === undefined) return reject('not an absolute address');
+  if (url.protocol !== 'https:') reject('has a scheme other than https');
+  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  if (authority === undefined || rest === undefined) return reject('is not an absolute address');
   if (rest !== '' && rest !== '/') reject('has a path, query or fragment');
   const host = url.hostname;
   const isIp = host.startsWith('[') || /^[\d.]+$/.test(host);
   if (!isIp) {
-    if (host.endsWith('.')) reject('host ends with a dot; write the name without it');
+    if (host.endsWith('.')) reject('has a host that ends with a dot; write the name without it');
     const labels = host.split('.');
     if (labels.some((label) => label.length > 63)) reject('has a host label over 63 characters');
     // A name's full length in DNS, dots included, without the root's trailing dot.
-    if (host.length > 253) reject('host is over 253 characters, more than DNS can hold');
+    if (host.length > 253) reject('has a host over 253 characters, more than DNS can hold');
     if (!labels.every((label) => /^[a-z\d](?:[a-z\d-]*[a-z\d])?$/.test(label))) {
-      reject('host has characters other than letters, digits and inner hyphens');
+      reject('has a host with characters other than letters, digits and inner hyphens');
     }
-    if (labels.at(-1) === 'localhost') reject('host is localhost, the phone itself');
-    if (labels.length === 1) reject('host is a single label, not a name on the internet');
+    if (labels.at(-1) === 'localhost') reject('names localhost, the phone itself');
+    if (labels.length === 1) reject('names a single-label host, not a name on the internet');
   }
   // Letter case and a Unicode host name spell the same origin; any other difference means the
   // parser read something other than what was written.
@@ -89,10 +91,14 @@ function parseStartUrl(value) {
   const writtenPortPart = authority.slice(writtenHost.length);
   const portPart = url.port === '' ? '' : `:${url.port}`;
   if (asciiHost !== host || ![portPart, ':443'].includes(writtenPortPart)) {
-    reject(`not written as its own origin, which the parser makes ${url.origin}`);
+    reject(`is not written as its own origin, which the parser makes ${url.origin}`);
   }
   return url.origin;
 }
+
+// Names that only a local or private network resolves: mDNS's .local (RFC 6762), home networks'
+// .home.arpa (RFC 8375), .internal (reserved by ICANN for private use, 2024) and routers' .lan.
+const LOCAL_NAME_SUFFIXES = ['local', 'home.arpa', 'internal', 'lan'];
 
 /**
  * Why a phone could never load `origin`, or nothing when it could. The browser preview and the
@@ -105,27 +111,42 @@ function unreachableFromPhones(origin) {
   const host = new URL(origin).hostname;
   if (host.startsWith('[')) return ipv6Scope(host.slice(1, -1));
   if (/^[\d.]+$/.test(host)) return ipv4Scope(host.split('.').map(Number));
-  if (host.split('.').at(-1) === 'local') {
-    return 'host is a .local name, which only the local network resolves';
-  }
-  return undefined;
+  const suffix = LOCAL_NAME_SUFFIXES.find((name) => host.endsWith(`.${name}`));
+  return suffix && `names a .${suffix} name, which only a local network resolves`;
 }
 
 const SCOPES = {
-  loopback: 'host is a loopback address, the phone itself',
-  unspecified: 'host is the unspecified address, which names no machine',
-  private: 'host is a private-network address, which phones reach only on that network',
-  linkLocal: "host is a link-local address, which reaches no further than one network's segment",
+  loopback: 'names a loopback address, the phone itself',
+  unspecified: 'names the unspecified address, which is no machine',
+  private: 'names a private-network address, which phones reach only on that network',
+  linkLocal: "names a link-local address, which reaches no further than one network's segment",
+  shared: "names a shared address (100.64.0.0/10), which only a carrier's own network reaches",
+  unrouted: 'names an address the internet does not route (special-purpose, RFC 6890)',
+  multicast: 'names a multicast address, a group of machines rather than a site',
+  siteLocal: 'names a site-local address (fec0::/10), which IPv6 withdrew and no network routes',
 };
 
-/** @param {number[]} octets @returns {string | undefined} */
-function ipv4Scope([a, b]) {
+/**
+ * The IANA special-purpose ranges (RFC 6890) that no phone reaches a site at.
+ *
+ * @param {number[]} octets
+ * @returns {string | undefined}
+ */
+function ipv4Scope([a, b, c]) {
   if (a === 127) return SCOPES.loopback;
   if (a === 0) return SCOPES.unspecified;
   if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) {
     return SCOPES.private;
   }
   if (a === 169 && b === 254) return SCOPES.linkLocal;
+  if (a === 100 && b >= 64 && b <= 127) return SCOPES.shared;
+  // IETF protocol assignments (192.0.0.0/24) and benchmarking (198.18.0.0/15).
+  if ((a === 192 && b === 0 && c === 0) || (a === 198 && (b === 18 || b === 19))) {
+    return SCOPES.unrouted;
+  }
+  if (a >= 224 && a <= 239) return SCOPES.multicast;
+  // Reserved for future use (240.0.0.0/4), with the limited broadcast 255.255.255.255.
+  if (a >= 240) return SCOPES.unrouted;
   return undefined;
 }
 
@@ -144,17 +165,29 @@ function ipv6Scope(address) {
       ? before
       : [...before, ...Array(8 - before.length - after.length).fill(0), ...after];
   const zerosBefore = (/** @type {number} */ end) => groups.slice(0, end).every((g) => g === 0);
+  const embedded = (/** @type {number} */ at) =>
+    ipv4Scope([groups[at] >> 8, groups[at] & 0xff, groups[at + 1] >> 8, groups[at + 1] & 0xff]);
   if (zerosBefore(7) && groups[7] === 1) return SCOPES.loopback;
   if (zerosBefore(8)) return SCOPES.unspecified;
-  // An IPv4 address mapped into IPv6 (::ffff:a.b.c.d) reaches what the IPv4 address reaches.
-  if (zerosBefore(5) && groups[5] === 0xffff) {
-    return ipv4Scope([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
+  // Addresses that carry an IPv4 address reach what it reaches: mapped (::ffff:a.b.c.d), NAT64's
+  // well-known prefix (64:ff9b::/96, RFC 6052) and 6to4 (2002:aabb:ccdd::/48, RFC 3056).
+  if (zerosBefore(5) && groups[5] === 0xffff) return embedded(6);
+  if (groups[0] === 0x64 && groups[1] === 0xff9b && groups.slice(2, 6).every((g) => g === 0)) {
+    return embedded(6);
   }
+  if (groups[0] === 0x2002) return embedded(1);
   // Unique local addresses, fc00::/7: IPv6's private networks.
   if ((groups[0] & 0xfe00) === 0xfc00) return SCOPES.private;
   if ((groups[0] & 0xffc0) === 0xfe80) return SCOPES.linkLocal;
+  if ((groups[0] & 0xffc0) === 0xfec0) return SCOPES.siteLocal;
+  if ((groups[0] & 0xff00) === 0xff00) return SCOPES.multicast;
   return undefined;
 }
+
+const MAX_VERSION_CODE = 2_100_000_000;
+
+// The eas.json profile of the cloud smoke test's build.
+const SMOKE_TEST_PROFILE = 'e2e-test';
 
 /**
  * Android's version code from the app's version, so that the version lives in package.json only:
@@ -167,11 +200,20 @@ function androidVersionCode(version) {
   const match = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
   if (!match) {
     throw new Error(
-      `package.json's version must be MAJOR.MINOR.PATCH, minor and patch below 100: "${version}"`,
+      `package.json's version "${version}" is not MAJOR.MINOR.PATCH with minor and patch below 100.`,
     );
   }
   const [, major, minor, patch] = match.map(Number);
-  return major * 10000 + minor * 100 + patch;
+  const code = major * 10000 + minor * 100 + patch;
+  // Google Play takes version codes from 1 to 2,100,000,000.
+  if (code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `package.json's version "${version}" gives Android the version code ${code}, outside the 1 ` +
+        `to ${MAX_VERSION_CODE} Google Play takes: use a version from 0.0.1 to ` +
+        `${MAX_VERSION_CODE / 10000}.0.0.`,
+    );
+  }
+  return code;
 }
 
 /**
@@ -238,7 +280,8 @@ function phonesNamed(options) {
  * @param {readonly string[]} [argv]
  * @returns {{ startUrl: string, version: string, androidVersionCode: number,
  *   smokeTestBuild: boolean }} `smokeTestBuild`: the cloud smoke test's build
- *   (CORVANE_SMOKE_TEST_BUILD "true", set by eas.json's e2e-test profile), which no store receives.
+ *   (CORVANE_SMOKE_TEST_BUILD "true", set by eas.json's e2e-test profile and refused in any other
+ *   EAS profile), which no store receives.
  */
 function readBuildSettings(projectRoot, appId, env = process.env, argv = process.argv) {
   /** @type {string[]} */
@@ -257,7 +300,9 @@ function readBuildSettings(projectRoot, appId, env = process.env, argv = process
     const origin = parseStartUrl(value);
     const unreachable = phoneBuildsMade(argv, env).length > 0 && unreachableFromPhones(origin);
     if (unreachable) {
-      throw new Error(`START_URL must be an address phones can reach (${unreachable}): "${value}"`);
+      throw new Error(
+        `START_URL ${unreachable}: "${value}". A phone build needs an address phones can reach.`,
+      );
     }
     return origin;
   });
@@ -267,10 +312,20 @@ function readBuildSettings(projectRoot, appId, env = process.env, argv = process
     const file = firebaseFile(platform, { appId, projectRoot, env });
     if ('problem' in file) problems.push(file.problem);
   }
+  // The smoke test's build opens the web view to debugging and keeps the debug key: an EAS
+  // environment variable must not hand that to a build for the stores.
+  const smokeTestBuild = env.CORVANE_SMOKE_TEST_BUILD === 'true';
+  const profile = env.EAS_BUILD_PROFILE;
+  if (smokeTestBuild && profile !== undefined && profile !== SMOKE_TEST_PROFILE) {
+    problems.push(
+      `CORVANE_SMOKE_TEST_BUILD is "true" for the EAS build profile "${profile}": only the ` +
+        `${SMOKE_TEST_PROFILE} profile may set it, as it turns on web view debugging and keeps ` +
+        'the debug key. Remove it from that profile and its EAS environment.',
+    );
+  }
   if (startUrl === undefined || versionCode === undefined || problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
-  const smokeTestBuild = env.CORVANE_SMOKE_TEST_BUILD === 'true';
   return { startUrl, version, androidVersionCode: versionCode, smokeTestBuild };
 }
 

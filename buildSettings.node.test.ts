@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  BuildSettingsError,
   androidVersionCode,
   nativeProjectsGenerated,
   parseStartUrl,
@@ -27,65 +28,80 @@ describe('START_URL', () => {
   });
 
   it.each([
-    ['http://corvane.me', 'scheme is not https'],
-    ['javascript:alert(1)', 'scheme is not https'],
-    ['corvane.me', 'not an absolute address'],
-    ['https:corvane.me', 'not an absolute address'],
+    ['http://corvane.me', 'has a scheme other than https'],
+    ['javascript:alert(1)', 'has a scheme other than https'],
+    ['corvane.me', 'is not an absolute address'],
+    ['https:corvane.me', 'is not an absolute address'],
     ['https://corvane.me/about', 'has a path, query or fragment'],
     ['https://corvane.me\\about', 'has a path, query or fragment'],
     ['https://corvane.me/?q=1', 'has a path, query or fragment'],
     ['https://corvane.me?', 'has a path, query or fragment'],
     ['https://corvane.me/#top', 'has a path, query or fragment'],
     ['https://corvane.me#', 'has a path, query or fragment'],
-    ['https://user:pw@corvane.me', 'has credentials'],
-    ['https://user@corvane.me/', 'has credentials'],
+    ['https://user:pw@corvane.me', 'has credentials (a name or password before the host)'],
+    ['https://user@corvane.me/', 'has credentials (a name or password before the host)'],
     ['', 'is empty'],
     [' https://corvane.me', 'has leading or trailing spaces'],
     ['https://corvane.me\n', 'has leading or trailing spaces'],
     ['https://corva\tne.me', 'has spaces or control characters'],
     [`https://${'a'.repeat(64)}.me`, 'has a host label over 63 characters'],
-    ['https://cor_vane.me', 'host has characters other than letters, digits and inner hyphens'],
-    ['https://-corvane.me', 'host has characters other than letters, digits and inner hyphens'],
-    ['https://corvane..me', 'host has characters other than letters, digits and inner hyphens'],
-    ['https://corvane.me.', 'host ends with a dot; write the name without it'],
-    ['https://corvane.me./', 'host ends with a dot; write the name without it'],
-    ['https://localhost', 'host is localhost, the phone itself'],
-    ['https://localhost:8443/', 'host is localhost, the phone itself'],
-    ['https://app.localhost', 'host is localhost, the phone itself'],
-    ['https://corvane', 'host is a single label, not a name on the internet'],
-    ['https://corvane.me:0', 'port is not between 1 and 65535'],
-    ['https://corvane.me:65536', 'port is not between 1 and 65535'],
-    ['https://corvane.me:99999999/', 'port is not between 1 and 65535'],
-    ['https://0x7f.1', 'not written as its own origin, which the parser makes https://127.0.0.1'],
+    [
+      'https://cor_vane.me',
+      'has a host with characters other than letters, digits and inner hyphens',
+    ],
+    [
+      'https://-corvane.me',
+      'has a host with characters other than letters, digits and inner hyphens',
+    ],
+    [
+      'https://corvane..me',
+      'has a host with characters other than letters, digits and inner hyphens',
+    ],
+    ['https://corvane.me.', 'has a host that ends with a dot; write the name without it'],
+    ['https://corvane.me./', 'has a host that ends with a dot; write the name without it'],
+    ['https://localhost', 'names localhost, the phone itself'],
+    ['https://localhost:8443/', 'names localhost, the phone itself'],
+    ['https://app.localhost', 'names localhost, the phone itself'],
+    ['https://corvane', 'names a single-label host, not a name on the internet'],
+    ['https://corvane.me:0', 'has a port that is not between 1 and 65535'],
+    ['https://corvane.me:65536', 'has a port that is not between 1 and 65535'],
+    ['https://corvane.me:99999999/', 'has a port that is not between 1 and 65535'],
+    [
+      'https://0x7f.1',
+      'is not written as its own origin, which the parser makes https://127.0.0.1',
+    ],
     [
       'https://2130706433:8443',
-      'not written as its own origin, which the parser makes https://127.0.0.1:8443',
+      'is not written as its own origin, which the parser makes https://127.0.0.1:8443',
     ],
-    ['https://[0:0::1]', 'not written as its own origin, which the parser makes https://[::1]'],
+    ['https://[0:0::1]', 'is not written as its own origin, which the parser makes https://[::1]'],
     [
       'https://@corvane.me',
-      'not written as its own origin, which the parser makes https://corvane.me',
+      'is not written as its own origin, which the parser makes https://corvane.me',
     ],
     [
       'https://corvane%2Eme',
-      'not written as its own origin, which the parser makes https://corvane.me',
+      'is not written as its own origin, which the parser makes https://corvane.me',
     ],
     [
       'https://corvane.me:',
-      'not written as its own origin, which the parser makes https://corvane.me',
+      'is not written as its own origin, which the parser makes https://corvane.me',
     ],
     [
       'https://corvane.me:0443',
-      'not written as its own origin, which the parser makes https://corvane.me',
+      'is not written as its own origin, which the parser makes https://corvane.me',
     ],
     [
       'https://www.corvane.me:08443',
-      'not written as its own origin, which the parser makes https://www.corvane.me:8443',
+      'is not written as its own origin, which the parser makes https://www.corvane.me:8443',
     ],
     ['https:///corvane.me', 'has a path, query or fragment'],
-  ])('rejects %j: %s', (value, reason) => {
+  ])('rejects %j: it %s', (value, fault) => {
     expect(() => parseStartUrl(value)).toThrow(
-      `START_URL must be an absolute https address without path, query or fragment (${reason}): "${value}"`,
+      new Error(
+        `START_URL ${fault}: "${value}". It must be a site's home page: an absolute https ` +
+          'address without path, query or fragment.',
+      ),
     );
   });
 
@@ -96,7 +112,7 @@ describe('START_URL', () => {
 
     expect(parseStartUrl(`https://${name(58)}`)).toBe(`https://${name(58)}`);
     expect(() => parseStartUrl(`https://${name(59)}`)).toThrow(
-      `(host is over 253 characters, more than DNS can hold): "https://${name(59)}"`,
+      `START_URL has a host over 253 characters, more than DNS can hold: "https://${name(59)}"`,
     );
   });
 
@@ -104,7 +120,7 @@ describe('START_URL', () => {
     const host = `${'a'.repeat(63)}.me`;
     expect(parseStartUrl(`https://${host}`)).toBe(`https://${host}`);
     expect(() => parseStartUrl(`https://${'a'.repeat(3000)}.me`)).toThrow(
-      '(has a host label over 63 characters)',
+      'START_URL has a host label over 63 characters: ',
     );
   });
 });
@@ -118,8 +134,35 @@ describe("the app's version", () => {
     expect(androidVersionCode(version)).toBe(code);
   });
 
-  it.each(['1.0', '1.100.0', '1.0.0-beta.1', 'v1.0.0'])('%j is refused', (version) => {
-    expect(() => androidVersionCode(version)).toThrow(`"${version}"`);
+  it.each(['1.0', '1.100.0', '1.0.0-beta.1', 'v1.0.0'])(
+    '%j is refused as no version',
+    (version) => {
+      expect(() => androidVersionCode(version)).toThrow(
+        new Error(
+          `package.json's version "${version}" is not MAJOR.MINOR.PATCH with minor and patch below 100.`,
+        ),
+      );
+    },
+  );
+
+  it.each([
+    ['0.0.1', 1],
+    ['210000.0.0', 2_100_000_000],
+  ])('%s, at an end of the range Google Play takes, has the version code %d', (version, code) => {
+    expect(androidVersionCode(version)).toBe(code);
+  });
+
+  it.each([
+    ['0.0.0', 0],
+    ['210000.0.1', 2_100_000_001],
+    ['214749.0.0', 2_147_490_000],
+  ])('%s is refused: its version code %d is outside what Google Play takes', (version, code) => {
+    expect(() => androidVersionCode(version)).toThrow(
+      new Error(
+        `package.json's version "${version}" gives Android the version code ${code}, outside the ` +
+          '1 to 2100000000 Google Play takes: use a version from 0.0.1 to 210000.0.0.',
+      ),
+    );
   });
 });
 
@@ -164,8 +207,15 @@ describe('the phones a run of Expo CLI builds for', () => {
     [['start', '--web'], {}, []],
     [['start'], {}, []],
     [['config', '--type', 'public'], {}, []],
+    // Every step of an EAS build, whichever way EAS spells it, and whatever the command.
     [['config'], { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'ios' }, ['ios']],
     [['export:embed'], { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'android' }, ['android']],
+    [['config'], { EAS_BUILD: '1', EAS_BUILD_PLATFORM: 'android' }, ['android']],
+    [['start'], { EAS_BUILD: '1', EAS_BUILD_PLATFORM: 'ios' }, ['ios']],
+    [['config'], { EAS_BUILD: 'true' }, ['android', 'ios']],
+    [['config'], { EAS_BUILD: '1', EAS_BUILD_PLATFORM: 'web' }, ['android', 'ios']],
+    [['config'], { EAS_BUILD: 'false', EAS_BUILD_PLATFORM: 'android' }, []],
+    [['config'], { EAS_BUILD: '', EAS_BUILD_PLATFORM: 'android' }, []],
   ])('expo %j with %j: %j', (args, env, platforms) => {
     expect(phoneBuildsMade(['node', '/repo/node_modules/.bin/expo', ...args], env)).toEqual(
       platforms,
@@ -189,58 +239,63 @@ describe('a start address in a phone build', () => {
     ]).startUrl;
   const ANDROID_BUNDLE = ['export', '--platform', 'android'];
 
+  const LOOPBACK = 'names a loopback address, the phone itself';
+  const PRIVATE = 'names a private-network address, which phones reach only on that network';
+  const LINK_LOCAL =
+    "names a link-local address, which reaches no further than one network's segment";
+  const UNROUTED = 'names an address the internet does not route (special-purpose, RFC 6890)';
+  const MULTICAST = 'names a multicast address, a group of machines rather than a site';
   it.each([
-    ['https://127.0.0.1:8443', 'host is a loopback address, the phone itself'],
-    ['https://127.8.9.10', 'host is a loopback address, the phone itself'],
-    ['https://[::1]', 'host is a loopback address, the phone itself'],
-    ['https://[::ffff:7f00:1]', 'host is a loopback address, the phone itself'],
-    ['https://0.0.0.0', 'host is the unspecified address, which names no machine'],
-    ['https://[::]', 'host is the unspecified address, which names no machine'],
+    ['https://127.0.0.1:8443', LOOPBACK],
+    ['https://127.8.9.10', LOOPBACK],
+    ['https://[::1]', LOOPBACK],
+    ['https://[::ffff:7f00:1]', LOOPBACK],
+    // NAT64's well-known prefix and 6to4, each carrying 127.0.0.1.
+    ['https://[64:ff9b::7f00:1]', LOOPBACK],
+    ['https://[2002:7f00:1::]', LOOPBACK],
+    ['https://[2002:c0a8:114::1]', PRIVATE],
+    ['https://0.0.0.0', 'names the unspecified address, which is no machine'],
+    ['https://[::]', 'names the unspecified address, which is no machine'],
+    ['https://10.0.0.2', PRIVATE],
+    ['https://172.16.0.1', PRIVATE],
+    ['https://172.31.255.254', PRIVATE],
+    ['https://192.168.1.20:8443/', PRIVATE],
+    ['https://[::ffff:c0a8:114]', PRIVATE],
+    ['https://[fd12:3456::1]', PRIVATE],
+    ['https://[fc00::1]', PRIVATE],
+    ['https://169.254.10.1', LINK_LOCAL],
+    ['https://[fe80::1]', LINK_LOCAL],
+    ['https://[febf::1]', LINK_LOCAL],
     [
-      'https://10.0.0.2',
-      'host is a private-network address, which phones reach only on that network',
+      'https://100.64.0.1',
+      "names a shared address (100.64.0.0/10), which only a carrier's own network reaches",
     ],
     [
-      'https://172.16.0.1',
-      'host is a private-network address, which phones reach only on that network',
+      'https://100.127.255.254',
+      "names a shared address (100.64.0.0/10), which only a carrier's own network reaches",
     ],
+    ['https://198.18.0.1', UNROUTED],
+    ['https://198.19.255.1', UNROUTED],
+    ['https://192.0.0.1', UNROUTED],
+    ['https://240.0.0.1', UNROUTED],
+    ['https://255.255.255.255', UNROUTED],
+    ['https://224.0.0.1', MULTICAST],
+    ['https://239.255.255.250', MULTICAST],
+    ['https://[ff02::1]', MULTICAST],
     [
-      'https://172.31.255.254',
-      'host is a private-network address, which phones reach only on that network',
+      'https://[fec0::1]',
+      'names a site-local address (fec0::/10), which IPv6 withdrew and no network routes',
     ],
-    [
-      'https://192.168.1.20:8443/',
-      'host is a private-network address, which phones reach only on that network',
-    ],
-    [
-      'https://[::ffff:c0a8:114]',
-      'host is a private-network address, which phones reach only on that network',
-    ],
-    [
-      'https://[fd12:3456::1]',
-      'host is a private-network address, which phones reach only on that network',
-    ],
-    [
-      'https://[fc00::1]',
-      'host is a private-network address, which phones reach only on that network',
-    ],
-    [
-      'https://169.254.10.1',
-      "host is a link-local address, which reaches no further than one network's segment",
-    ],
-    [
-      'https://[fe80::1]',
-      "host is a link-local address, which reaches no further than one network's segment",
-    ],
-    [
-      'https://[febf::1]',
-      "host is a link-local address, which reaches no further than one network's segment",
-    ],
-    ['https://corvane.local', 'host is a .local name, which only the local network resolves'],
-    ['https://www.corvane.local', 'host is a .local name, which only the local network resolves'],
-  ])('refuses %j: %s', (startUrl, reason) => {
+    ['https://corvane.local', 'names a .local name, which only a local network resolves'],
+    ['https://www.corvane.local', 'names a .local name, which only a local network resolves'],
+    ['https://nas.home.arpa', 'names a .home.arpa name, which only a local network resolves'],
+    ['https://corvane.internal', 'names a .internal name, which only a local network resolves'],
+    ['https://router.lan', 'names a .lan name, which only a local network resolves'],
+  ])('refuses %j: it %s', (startUrl, fault) => {
     expect(() => startUrlFor(startUrl, ANDROID_BUNDLE)).toThrow(
-      `START_URL must be an address phones can reach (${reason}): "${startUrl}"`,
+      new BuildSettingsError([
+        `START_URL ${fault}: "${startUrl}". A phone build needs an address phones can reach.`,
+      ]),
     );
   });
 
@@ -251,9 +306,17 @@ describe('a start address in a phone build', () => {
     'https://172.32.0.1',
     'https://192.169.0.1',
     'https://[2001:db8::1]',
-    'https://[fec0::1]',
     'https://[::ffff:808:808]',
+    'https://[64:ff9b::808:808]',
+    'https://[2002:808:808::1]',
+    'https://100.63.255.255',
+    'https://100.128.0.1',
+    'https://198.20.0.1',
+    'https://192.0.1.1',
+    'https://223.255.255.254',
     'https://local.corvane.me',
+    'https://corvane.lanes.me',
+    'https://internal.me',
   ])('accepts %j, which the internet reaches', (startUrl) => {
     expect(startUrlFor(startUrl, ANDROID_BUNDLE)).toBe(startUrl);
   });
@@ -265,7 +328,7 @@ describe('a start address in a phone build', () => {
     [['config'], { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'android' }],
   ])('is refused by expo %j with %j', (args, env) => {
     expect(() => startUrlFor('https://127.0.0.1:8443', args, env)).toThrow(
-      'START_URL must be an address phones can reach (host is a loopback address',
+      'START_URL names a loopback address, the phone itself: "https://127.0.0.1:8443". A phone build',
     );
   });
 
@@ -322,6 +385,26 @@ describe('reading the build settings', () => {
     );
   });
 
+  it.each(['production', 'preview'])(
+    'refuses the smoke test build in the EAS profile %s, which may reach a store or a phone',
+    (profile) => {
+      const env = {
+        CORVANE_SMOKE_TEST_BUILD: 'true',
+        EAS_BUILD: 'true',
+        EAS_BUILD_PROFILE: profile,
+      };
+
+      expect(problemsOf(() => read('1.0.0', env, 'config'))).toEqual([
+        `CORVANE_SMOKE_TEST_BUILD is "true" for the EAS build profile "${profile}": only the ` +
+          'e2e-test profile may set it, as it turns on web view debugging and keeps the debug ' +
+          'key. Remove it from that profile and its EAS environment.',
+      ]);
+      expect(
+        read('1.0.0', { ...env, EAS_BUILD_PROFILE: 'e2e-test' }, 'config').smokeTestBuild,
+      ).toBe(true);
+    },
+  );
+
   it('needs no Firebase file for the bundle, the preview or the config', () => {
     for (const command of ['export', 'start', 'config']) {
       expect(read('1.0.0', {}, command).startUrl).toBe('https://corvane.me');
@@ -332,8 +415,9 @@ describe('reading the build settings', () => {
     const problems = problemsOf(() => read('1.0', { START_URL: 'http://corvane.me' }, 'prebuild'));
 
     expect(problems).toEqual([
-      'START_URL must be an absolute https address without path, query or fragment (scheme is not https): "http://corvane.me"',
-      `package.json's version must be MAJOR.MINOR.PATCH, minor and patch below 100: "1.0"`,
+      `START_URL has a scheme other than https: "http://corvane.me". It must be a site's home ` +
+        'page: an absolute https address without path, query or fragment.',
+      `package.json's version "1.0" is not MAJOR.MINOR.PATCH with minor and patch below 100.`,
       expect.stringMatching(/^GOOGLE_SERVICES_JSON \(.*google-services\.json\) does not exist\. /),
       expect.stringMatching(
         /^GOOGLE_SERVICE_INFO_PLIST \(.*GoogleService-Info\.plist\) does not exist\. /,
@@ -359,7 +443,8 @@ describe('reading the build settings', () => {
     }
     expect(thrown).toMatchObject({ name: 'ConfigError' });
     expect(String(thrown)).toBe(
-      'START_URL must be an absolute https address without path, query or fragment (host is a single label, not a name on the internet): "https://corvane"',
+      'START_URL names a single-label host, not a name on the internet: "https://corvane". It ' +
+        "must be a site's home page: an absolute https address without path, query or fragment.",
     );
   });
 });

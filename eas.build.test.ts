@@ -1,6 +1,12 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
+import { expoCli } from './test/prebuildCopy';
+
 const accessor = () => EasJsonAccessor.fromProjectPath(__dirname);
+const compareVersions = ([a, b]: number[], [c, d]: number[]) => a - c || b - d;
 
 describe('the cloud build profiles (eas.json)', () => {
   it.each([
@@ -56,14 +62,51 @@ describe('the cloud build profiles (eas.json)', () => {
     expect(profile).toEqual(expected);
   });
 
-  // React Native Firebase 26's firebase-ios-sdk (12.12 and later) needs Xcode 26.2 or later, and
-  // SDK 56's Swift needs Xcode 26.4; the image is named, not an alias, so that it moves only here.
   it.each(['preview', 'production', 'e2e-test'])(
-    'builds %s for iOS on a named image with Xcode 26.4, as Firebase 26 (Xcode 26.2+) and SDK 56 need',
+    'builds %s for iOS on a named image whose Xcode is at least what the pinned Firebase needs',
     async (profile) => {
       const { image } = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, profile);
+      // React Native Firebase's changelog names each rise of its iOS SDK's Xcode minimum.
+      const changelog = await readFile(
+        join(__dirname, 'node_modules/@react-native-firebase/app/CHANGELOG.md'),
+        'utf8',
+      );
+      const minimums = [...changelog.matchAll(/requires Xcode (\d+)\.(\d+)\+/g)].map(
+        ([, major, minor]) => [Number(major), Number(minor)],
+      );
+      const [, major, minor] = /^macos-[a-z]+-[\d.]+-xcode-(\d+)\.(\d+)$/.exec(image ?? '') ?? [];
+      const needed = minimums.reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b), [0, 0]);
 
-      expect(image).toBe('macos-tahoe-26.4-xcode-26.4');
+      expect(minimums.length).toBeGreaterThan(0);
+      expect(major).toBeDefined();
+      expect({
+        image,
+        enough: compareVersions([Number(major), Number(minor)], needed) >= 0,
+      }).toEqual({ image, enough: true });
+    },
+  );
+
+  it.each([
+    ['production', false],
+    ['preview', false],
+    ['e2e-test', true],
+  ])(
+    'lets only the smoke test build open the web view to debugging: %s %s',
+    async (profile, debugging) => {
+      const { env } = await EasJsonUtils.getBuildProfileAsync(
+        accessor(),
+        Platform.ANDROID,
+        profile,
+      );
+      // What an EAS build machine sets for every step, with the profile's own variables.
+      const { stdout } = await expoCli(__dirname, ['config', '--type', 'public', '--json'], {
+        ...env,
+        EAS_BUILD: 'true',
+        EAS_BUILD_PLATFORM: 'android',
+        EAS_BUILD_PROFILE: profile,
+      });
+
+      expect(JSON.parse(stdout).extra).toMatchObject({ webViewDebugging: debugging });
     },
   );
 

@@ -35,7 +35,7 @@ describe('the Android bundle', () => {
 
   it('refuses a start address that is not a site home page over https', async () => {
     await expect(exportPhone('android', 'http://corvane.me/blog')).rejects.toThrow(
-      /START_URL must be an absolute https address/,
+      /START_URL has a scheme other than https: "http:\/\/corvane\.me\/blog"/,
     );
   });
 });

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { documentedPermissions } from '../scripts/apkPermissions.mjs';
 import { groovySyntaxErrors } from '../test/groovy';
 import { pngHeader } from '../test/pngHeader';
 import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from '../test/prebuildCopy';
@@ -172,6 +173,14 @@ describe('the manifest', () => {
     expect(gradle).toContain("applicationId 'me.corvane.app'");
   });
 
+  it('lets the screen turn with the phone: the activity pins no orientation', () => {
+    // WCAG 1.3.4: a visitor whose phone is mounted in landscape reads the site in landscape.
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(['unspecified', 'fullUser', 'fullSensor', undefined]).toContain(
+      activity.$['android:screenOrientation'],
+    );
+  });
+
   it('removes the advertising ID and ad-services permissions Firebase Analytics brings', () => {
     expect(removedPermissions()).toEqual(
       expect.arrayContaining([
@@ -285,14 +294,6 @@ describe('the launcher icon and splash', () => {
 });
 
 describe('the permissions of the app as installed', () => {
-  /** The permissions docs/android.md says the app declares, as written in its list. */
-  async function documentedPermissions(): Promise<string[]> {
-    const guide = await readFile(join(ROOT, 'docs/android.md'), 'utf8');
-    const [, list] =
-      /declares exactly these permissions[^\n]*\n((?: {2}[^\n]*\n)+)/.exec(guide) ?? [];
-    return [...(list ?? '').matchAll(/^ {2}- `([^`]+)`/gm)].map(([, name]) => name);
-  }
-
   async function libraryManifests(): Promise<string[]> {
     const modules = join(ROOT, 'node_modules');
     const packages: string[] = [];
@@ -309,7 +310,7 @@ describe('the permissions of the app as installed', () => {
   }
 
   it('lists in docs/android.md every permission that is not removed, and none that is', async () => {
-    const documented = await documentedPermissions();
+    const documented = documentedPermissions(await readFile(join(ROOT, 'docs/android.md'), 'utf8'));
     const removed = removedPermissions();
     const manifests = await libraryManifests();
     expect(manifests.length).toBeGreaterThan(10);

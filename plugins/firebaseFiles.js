@@ -19,27 +19,85 @@ const plist = require('@expo/plist').default;
  * @property {string} platformName
  */
 
+/**
+ * The missing ones of `fields`, each a path of keys into `record`; a field is there when it holds a
+ * string that is not empty.
+ *
+ * @param {unknown} record
+ * @param {string[]} fields
+ * @returns {string[]}
+ */
+function missingFields(record, fields) {
+  return fields.filter((field) => {
+    const value = field
+      .split('.')
+      .reduce(
+        (/** @type {unknown} */ node, key) =>
+          typeof node === 'object' && node !== null
+            ? /** @type {Record<string, unknown>} */ (node)[key]
+            : undefined,
+        record,
+      );
+    return typeof value !== 'string' || value === '';
+  });
+}
+
+/** @param {string[]} missing */
+const lacks = (missing) => `lacks ${missing.join(', ')}, which Firebase reads`;
+
+// What Google's Gradle step (google-services) turns into the app's Firebase resources: the
+// project's number (the push sender) and id, and the app's client id and API key.
+const GOOGLE_SERVICES_PROJECT_FIELDS = ['project_number', 'project_id'];
+const GOOGLE_SERVICES_CLIENT_FIELDS = ['client_info.mobilesdk_app_id', 'api_key.0.current_key'];
+
 /** @param {string} text @param {string} appId @returns {string | null} */
 function googleServicesJsonProblem(text, appId) {
-  /** @type {{ client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] }} */
+  if (text.startsWith('\uFEFF')) {
+    return (
+      "begins with a byte-order mark, which Google's Gradle step may not read: save it again as " +
+      'UTF-8 without one'
+    );
+  }
+  /** @type {{ project_info?: unknown, client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] }} */
   let json;
   try {
     json = JSON.parse(text);
   } catch {
     return 'is not JSON';
   }
-  const packages = Array.isArray(json?.client)
-    ? json.client.map((client) => client?.client_info?.android_client_info?.package_name)
-    : [];
-  if (packages.includes(appId)) return null;
+  const clients = Array.isArray(json?.client) ? json.client : [];
+  const packages = clients.map((client) => client?.client_info?.android_client_info?.package_name);
+  const client = clients[packages.indexOf(appId)];
+  if (client) {
+    const missing = [
+      ...missingFields(json.project_info, GOOGLE_SERVICES_PROJECT_FIELDS).map(
+        (field) => `project_info.${field}`,
+      ),
+      ...missingFields(client, GOOGLE_SERVICES_CLIENT_FIELDS).map(
+        (field) => `the app's ${field.replace('.0.', '[0].')}`,
+      ),
+    ];
+    return missing.length === 0 ? null : lacks(missing);
+  }
   const others = packages.filter((name) => typeof name === 'string');
   return others.length === 0
     ? `has no Android app ${appId}`
     : `is for the Android app ${others.join(', ')}, not ${appId}`;
 }
 
+// What Firebase's iOS SDK needs to start (FIROptions): the app's id, the API key, the push sender
+// and the project.
+const GOOGLE_SERVICE_INFO_FIELDS = ['GOOGLE_APP_ID', 'API_KEY', 'GCM_SENDER_ID', 'PROJECT_ID'];
+
 /** @param {string} text @param {string} appId @returns {string | null} */
 function googleServiceInfoPlistProblem(text, appId) {
+  // Xcode and the iPhone read a binary property list; Expo's and Firebase's build steps do not.
+  if (text.startsWith('bplist')) {
+    return (
+      'is a binary property list: convert it to XML with ' +
+      '`plutil -convert xml1 GoogleService-Info.plist`, or download it again'
+    );
+  }
   /** @type {unknown} */
   let parsed;
   try {
@@ -52,7 +110,10 @@ function googleServiceInfoPlistProblem(text, appId) {
     return 'is not a property list';
   }
   const bundleId = /** @type {Record<string, unknown>} */ (parsed).BUNDLE_ID;
-  if (bundleId === appId) return null;
+  if (bundleId === appId) {
+    const missing = missingFields(parsed, GOOGLE_SERVICE_INFO_FIELDS);
+    return missing.length === 0 ? null : lacks(missing);
+  }
   return typeof bundleId === 'string'
     ? `is for the iOS app ${bundleId}, not ${appId}`
     : 'has no BUNDLE_ID, so it is for no iOS app';

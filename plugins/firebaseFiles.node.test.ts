@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FAKE_GOOGLE_SERVICES, FAKE_GOOGLE_SERVICE_INFO_PLIST } from '../test/prebuildCopy';
+import plist from '@expo/plist';
+
+import {
+  FAKE_GOOGLE_SERVICE_INFO,
+  FAKE_GOOGLE_SERVICE_INFO_PLIST,
+  FAKE_GOOGLE_SERVICES,
+} from '../test/prebuildCopy';
 import { type BuildEnv, firebaseFile } from './firebaseFiles';
 
 let root: string;
@@ -28,6 +34,22 @@ beforeAll(() => {
       '<key>BUNDLE_ID</key>',
       '<key>BUNDLE_NAME</key>',
     ),
+    // What the Firebase console's files hold for the app, less the fields Firebase reads.
+    'package-only.json': JSON.stringify({
+      client: [{ client_info: { android_client_info: { package_name: 'me.corvane.app' } } }],
+    }),
+    'no-api-key.json': JSON.stringify({
+      ...FAKE_GOOGLE_SERVICES,
+      client: [{ ...FAKE_GOOGLE_SERVICES.client[0], api_key: [{ current_key: '' }] }],
+    }),
+    'no-project-id.json': JSON.stringify({
+      ...FAKE_GOOGLE_SERVICES,
+      project_info: { project_number: '1' },
+    }),
+    'byte-order-mark.json': `\uFEFF${JSON.stringify(FAKE_GOOGLE_SERVICES)}`,
+    'bundle-id-only.plist': plist.build({ BUNDLE_ID: 'me.corvane.app' }),
+    'no-app-id.plist': plist.build({ ...FAKE_GOOGLE_SERVICE_INFO, GOOGLE_APP_ID: undefined }),
+    'binary.plist': 'bplist00\u00d1\u0001\u0002',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
   mkdirSync(join(root, 'firebase-dir'));
@@ -61,6 +83,28 @@ describe('GOOGLE_SERVICES_JSON, the Android Firebase file', () => {
       'is for the Android app me.corvane.other, not me.corvane.app',
     ],
     ['no-clients.json', 'no-clients.json', 'has no Android app me.corvane.app'],
+    [
+      'package-only.json',
+      'package-only.json',
+      "lacks project_info.project_number, project_info.project_id, the app's " +
+        "client_info.mobilesdk_app_id, the app's api_key[0].current_key, which Firebase reads",
+    ],
+    [
+      'no-api-key.json',
+      'no-api-key.json',
+      "lacks the app's api_key[0].current_key, which Firebase reads",
+    ],
+    [
+      'no-project-id.json',
+      'no-project-id.json',
+      'lacks project_info.project_id, which Firebase reads',
+    ],
+    [
+      'byte-order-mark.json',
+      'byte-order-mark.json',
+      "begins with a byte-order mark, which Google's Gradle step may not read: save it again as " +
+        'UTF-8 without one',
+    ],
     ['GoogleService-Info.plist', 'GoogleService-Info.plist', 'is not JSON'],
   ])('set to %j is refused: %s', (setting, file, problem) => {
     expect(check('android', { GOOGLE_SERVICES_JSON: setting })).toEqual({
@@ -95,6 +139,16 @@ describe('GOOGLE_SERVICE_INFO_PLIST, the iOS Firebase file', () => {
     ['list.plist', 'is not a property list'],
     ['other-app.plist', 'is for the iOS app me.corvane.other, not me.corvane.app'],
     ['no-bundle-id.plist', 'has no BUNDLE_ID, so it is for no iOS app'],
+    [
+      'bundle-id-only.plist',
+      'lacks GOOGLE_APP_ID, API_KEY, GCM_SENDER_ID, PROJECT_ID, which Firebase reads',
+    ],
+    ['no-app-id.plist', 'lacks GOOGLE_APP_ID, which Firebase reads'],
+    [
+      'binary.plist',
+      'is a binary property list: convert it to XML with ' +
+        '`plutil -convert xml1 GoogleService-Info.plist`, or download it again',
+    ],
   ])('set to %j is refused: %s', (file, problem) => {
     expect(check('ios', { GOOGLE_SERVICE_INFO_PLIST: file })).toEqual({
       problem: `GOOGLE_SERVICE_INFO_PLIST (${join(root, file)}) ${problem}. ${HOW_TO}`,

@@ -88,6 +88,17 @@ describe('the iOS app', () => {
     });
   });
 
+  it('turns with the phone, to either landscape side as well as portrait', () => {
+    // WCAG 1.3.4; upside-down portrait is one an iPhone without a home button never takes.
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+  });
+
   it('answers export compliance: no encryption beyond the system HTTPS', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
@@ -175,11 +186,26 @@ describe('the Podfile', () => {
     });
     // What the Podfile makes of them: no prebuilt React Native core or dependencies, and no
     // precompiled Expo modules even when the build machine's environment asks for them.
-    expect(podfile).toContain(
-      "ENV['RCT_USE_PREBUILT_RNCORE'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+    // Set outright, not with `||=`: a build machine whose environment has either at 1 would
+    // otherwise get the prebuilt React Native, which React Native's own script takes for anything
+    // but '0'.
+    const settings = podfile
+      .split('\n')
+      .filter((line) => /ENV\['RCT_USE_(RN_DEP|PREBUILT_RNCORE)'\]/.test(line));
+    expect(settings).toEqual([
+      "ENV['RCT_USE_RN_DEP'] = '0'",
+      "ENV['RCT_USE_PREBUILT_RNCORE'] = '0'",
+    ]);
+    const pods = await readFile(
+      join(ROOT, 'node_modules/react-native/scripts/react_native_pods.rb'),
+      'utf8',
     );
-    expect(podfile).toContain(
-      "ENV['RCT_USE_RN_DEP'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+    expect(pods).toContain("ENV['RCT_USE_RN_DEP'] = ENV['RCT_USE_RN_DEP'] == '0' ? '0' : '1'");
+    expect(pods).toContain(
+      "ENV['RCT_USE_PREBUILT_RNCORE'] = ENV['RCT_USE_PREBUILT_RNCORE'] == '0' ? '0' : '1'",
+    );
+    expect(podfile.indexOf("ENV['RCT_USE_RN_DEP'] = '0'")).toBeLessThan(
+      podfile.indexOf('use_react_native!'),
     );
     expect(podfile).toContain(
       "ENV['EXPO_USE_PRECOMPILED_MODULES'] = '0' if podfile_properties['EXPO_USE_PRECOMPILED_MODULES'] == 'false'",

@@ -52,14 +52,25 @@ describe('the web view set-up', () => {
   });
 
   it.each([
-    ['a development build', true],
-    ['a release build', false],
-  ])('lets a desktop browser inspect the page only in a development build: %s', async (_, dev) => {
-    if (!dev) asReleaseBuild();
-    await render(<CorvaneMeApp />);
+    ['a development build', true, '', true],
+    ['a release build', false, '', false],
+    ["the cloud smoke test's release build", false, 'true', true],
+    ['a release build with another value compiled in', false, '1', false],
+  ])(
+    "lets a desktop browser or Maestro inspect the page only in a development or the smoke test's build: %s",
+    async (_, dev, compiled, inspectable) => {
+      if (!dev) asReleaseBuild();
+      // Development bundles read EXPO_PUBLIC_ variables from this very object (expo/virtual/env).
+      process.env.EXPO_PUBLIC_WEB_VIEW_DEBUGGING = compiled;
+      try {
+        await render(<CorvaneMeApp />);
 
-    expect(webViewFake.props.webviewDebuggingEnabled).toBe(dev);
-  });
+        expect(webViewFake.props.webviewDebuggingEnabled).toBe(inspectable);
+      } finally {
+        delete process.env.EXPO_PUBLIC_WEB_VIEW_DEBUGGING;
+      }
+    },
+  );
 
   onIos.it(
     'has every frame refuse location requests before its own scripts run, without asking the visitor',

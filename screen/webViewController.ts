@@ -55,7 +55,8 @@ const webViewSettings = (): WebViewSettings => ({
   mixedContentMode: 'never',
   // The component turns these on; the system web view's own default is off.
   thirdPartyCookiesEnabled: false,
-  webviewDebuggingEnabled: __DEV__,
+  // Development builds, and the cloud smoke test's build, whose flows read the page through it.
+  webviewDebuggingEnabled: __DEV__ || process.env.EXPO_PUBLIC_WEB_VIEW_DEBUGGING === 'true',
   // Every address goes to the app's rule; the component's own list would send the rest to
   // whichever app claims them.
   originWhitelist: ['*'],

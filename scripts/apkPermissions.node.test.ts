@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import {
+  documentedPermissions,
+  permissionDifferences,
+  requestedPermissions,
+} from './apkPermissions.mjs';
+
+// Shaped like what aapt2 prints for an APK (`aapt2 dump permissions`).
+const DUMP = `package: me.corvane.app
+permission: me.corvane.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION
+uses-permission: name='android.permission.INTERNET'
+uses-permission: name='android.permission.POST_NOTIFICATIONS'
+uses-permission: name='me.corvane.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'
+uses-permission-sdk-23: name='android.permission.ACCESS_NETWORK_STATE'
+uses-permission: name='android.permission.WRITE_EXTERNAL_STORAGE' maxSdkVersion='28'
+`;
+
+describe("the cloud check of the APK's permissions", () => {
+  it('reads every permission the APK asks for, not those it defines', () => {
+    expect(requestedPermissions(DUMP)).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'me.corvane.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('reads the list of docs/android.md, where the app keeps it', async () => {
+    const guide = await readFile(join(__dirname, '../docs/android.md'), 'utf8');
+
+    expect(documentedPermissions(guide)).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'com.google.android.c2dm.permission.RECEIVE',
+      ]),
+    );
+  });
+
+  it('names each permission asked for but not listed, and each listed but not asked for', () => {
+    expect(
+      permissionDifferences(requestedPermissions(DUMP), [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'me.corvane.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.WAKE_LOCK',
+      ]),
+    ).toEqual([
+      'the APK asks for android.permission.WRITE_EXTERNAL_STORAGE, which docs/android.md does not list',
+      'docs/android.md lists android.permission.WAKE_LOCK, which the APK does not ask for',
+    ]);
+    expect(permissionDifferences(['a', 'b'], ['b', 'a'])).toEqual([]);
+  });
+});
