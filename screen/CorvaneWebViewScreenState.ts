@@ -7,7 +7,7 @@ import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
 import { clock } from './clock';
 import { BAR_COLORS, type BarColor } from './colors';
-import { followLink } from './linkRouting';
+import { createLinkRule } from './linkRouting';
 import { START_URL } from './startUrl';
 import {
   createWebViewController,
@@ -77,7 +77,7 @@ function _initWebView(recovery: Recovery): WebViewController {
       recovery.onPageFinished(url);
       logPageLoaded(_CorvaneWebViewScreenState.analytics, url);
     },
-    onNavigationRequest: followLink,
+    onNavigationRequest: createLinkRule(),
     onRendererGone: recovery.onRendererGone,
   });
 }
