@@ -33,7 +33,25 @@ const NOT_AN_APP = new Set([
   'about',
 ]);
 
-/** The parameters of `intent:…#Intent;a=b;…;end` up to a selector (`SEL`), as `Intent.parseUri` splits them. */
+// The names `Intent.parseUri` reads; another, but for a typed extra (`S.name`), fails the address.
+const NAMES = new Set([
+  'action',
+  'category',
+  'type',
+  'identifier',
+  'launchFlags',
+  'package',
+  'component',
+  'scheme',
+  'sourceBounds',
+]);
+const EXTRA = /^[SBbcdfils]\./;
+
+/**
+ * The parameters of `intent:…#Intent;name=value;…;end` up to a selector (`SEL`), as
+ * `Intent.parseUri` splits and decodes them (a later value replaces an earlier one); null for an
+ * address it would refuse.
+ */
 function readParameters(url: string, from: number): Map<string, string> | null {
   const parameters = new Map<string, string>();
   let at = from;
@@ -42,11 +60,11 @@ function readParameters(url: string, from: number): Map<string, string> | null {
     if (semi < 0) return null;
     if (semi === at + 3 && url.startsWith('SEL', at)) break;
     const eq = url.indexOf('=', at);
-    const hasValue = eq >= 0 && eq < semi;
-    const name = url.slice(at, hasValue ? eq : semi);
+    if (eq < 0 || eq > semi) return null;
+    const name = url.slice(at, eq);
+    if (!NAMES.has(name) && !EXTRA.test(name)) return null;
     try {
-      if (!parameters.has(name))
-        parameters.set(name, hasValue ? decodeURIComponent(url.slice(eq + 1, semi)) : '');
+      parameters.set(name, decodeURIComponent(url.slice(eq + 1, semi)));
     } catch {
       return null;
     }

@@ -325,6 +325,14 @@ const INTENTS: [string, string[], string[], string[]][] = [
     ['market://details?id=com.example.app'],
     [],
   ],
+  // As `Intent.parseUri` reads it: a later value wins, and an unknown name fails the address.
+  ['intent://x#Intent;scheme=javascript;scheme=zxing;end', ['zxing'], ['zxing://x'], []],
+  [
+    'intent://x#Intent;scheme=zxing;package=com.example.app;evil=1;end',
+    ['zxing', 'market'],
+    [],
+    [],
+  ],
   ['intent:alert(1)#Intent;scheme=javascript;end', ['javascript'], [], []],
   ['intent:///sdcard/secret.pdf#Intent;scheme=file;end', ['file'], [], []],
   ['intent://x#Intent;scheme=intent;end', ['intent'], [], []],

@@ -6,7 +6,7 @@ import { readAndroidIntent } from './androidIntent';
 import { clock } from './clock';
 import { PHONE_APP_SCHEMES } from './phoneAppSchemes';
 
-export type LinkRoute = 'web view' | 'phone app' | 'android intent' | 'refused';
+type LinkRoute = 'web view' | 'phone app' | 'android intent' | 'refused';
 
 // The web and the page's own content: documents and media a page makes (`data:`, `blob:`) and
 // the browser's own pages (`about:`; frames start on about:blank). Every other scheme would
@@ -17,12 +17,12 @@ const PHONE_APPS = new Set<string>(
 );
 
 /** A page's loop cannot keep sending the visitor away: one hand-off at most in this time. */
-export const HAND_OFF_INTERVAL_MS = 3000;
+const HAND_OFF_INTERVAL_MS = 3000;
 
 const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
 
 /** Where a link, redirect or new window for `url` goes on this phone. */
-export function linkRoute(url: string): LinkRoute {
+function linkRoute(url: string): LinkRoute {
   const scheme = schemeOf(url);
   if (WEB_VIEW_SCHEMES.has(scheme)) return 'web view';
   if (PHONE_APPS.has(scheme)) return 'phone app';

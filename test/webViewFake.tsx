@@ -487,8 +487,9 @@ export const webViewFake = {
     if (by === 'timer' && javaScriptCanOpenWindowsAutomatically !== true) {
       // Outside the visitor's tap the window is refused before anything loads, and `window.open`
       // returns null: Chromium's `AwContentBrowserClient::CanCreateWindow` (the setting or the
-      // user gesture), WebKit's `LocalDOMWindow::allowPopUp` (the setting or the gesture, which a
-      // timer keeps for 1 s). Both web views' default is off.
+      // user gesture, which lasts 5 s) and WebKit's `LocalDOMWindow::allowPopUp` (the setting or
+      // the gesture, which a timer the tap set keeps for 1 s, a `fetch` for 10 s). Both web views'
+      // default is off.
     } else if (onIos()) {
       if (hasOnOpenWindowEvent) {
         // The library cancels the navigation and reports the window instead.
