@@ -375,6 +375,20 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
     expect(shouldStart(answer)).toBe(true);
   });
 
+  onAndroid.it("keeps a frame's intent address from moving the page to its fallback", async () => {
+    linkingFake.openResult = (address) =>
+      address.startsWith('market:') ? Promise.resolve(true) : noApp(address);
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.navigate(INTENTS[2][0], { frame: true });
+
+    expect(pageWentTo()).toEqual([]);
+    expect(linkingFake.opened).toEqual([
+      'whatsapp://send?text=Hi',
+      'market://details?id=com.whatsapp',
+    ]);
+  });
+
   onAndroid.it('opens no app for an intent address a page sends by itself', async () => {
     await render(<CorvaneMeApp />);
 

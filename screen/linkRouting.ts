@@ -52,11 +52,18 @@ async function handOff(url: string): Promise<void> {
   if (!(await openInPhoneApp(url))) logFailure(url);
 }
 
-/** An `intent:` address, as Chrome follows it: its app, else its fallback page, else its store page. */
-async function followAndroidIntent(url: string, page: ShownPage): Promise<void> {
+/**
+ * An `intent:` address, as Chrome follows it (`ExternalNavigationHandler.handleUnresolvableIntent`):
+ * its app, else its fallback page, else its store page. A frame's fallback would move the page
+ * itself, which Chrome does not allow a frame either.
+ */
+async function followAndroidIntent(
+  { url, isTopFrame }: NavigationRequest,
+  page: ShownPage,
+): Promise<void> {
   const route = readAndroidIntent(url);
   if (route?.appAddress && (await openInPhoneApp(route.appAddress))) return;
-  if (route?.webAddress) return page.goTo(route.webAddress);
+  if (route?.webAddress && isTopFrame) return page.goTo(route.webAddress);
   if (route?.storeAddress && (await openInPhoneApp(route.storeAddress))) return;
   logFailure(url);
 }
@@ -77,7 +84,7 @@ export function createLinkRule(): (request: NavigationRequest, page: ShownPage) 
     if (!visitorAsked(request) || AppState.currentState !== 'active') return false;
     if (now - lastHandOff < HAND_OFF_INTERVAL_MS) return false;
     lastHandOff = now;
-    void (route === 'phone app' ? handOff(request.url) : followAndroidIntent(request.url, page));
+    void (route === 'phone app' ? handOff(request.url) : followAndroidIntent(request, page));
     return false;
   };
 }
