@@ -174,7 +174,7 @@ describe('other apps open only when the visitor asked', () => {
     expect(linkingFake.opened).toEqual(onThisPhone(android, ios) ? [CALL] : []);
   });
 
-  it("hands over no address a frame's loop asks for, and one a few seconds for the page's", async () => {
+  it("hands over no address a frame's loop asks for, and one in 3 s for the page's", async () => {
     await render(<CorvaneMeApp />);
 
     for (let i = 0; i < 1000; i += 1)
