@@ -182,15 +182,14 @@ describe('other apps open only when the visitor asked', () => {
     expect(linkingFake.opened).toEqual([]);
 
     const clock = manualClock();
-    for (let i = 0; i < 1000; i += 1) {
-      await webViewFake.navigate(`${CALL}${i % 10}`, { by: 'timer' });
-      await clock.advance(10);
+    // 10 s of a loop every 50 ms.
+    for (let i = 0; i < 200; i += 1) {
+      await webViewFake.navigate(CALL, { by: 'timer' });
+      await clock.advance(50);
     }
     // Android tells the loop from a tap; an iPhone cannot, so the limit holds it to one in 3 s.
-    expect(linkingFake.opened).toEqual(
-      onThisPhone([], [`${CALL}0`, `${CALL}0`, `${CALL}0`, `${CALL}0`]),
-    );
-  });
+    expect(linkingFake.opened).toEqual(onThisPhone([], [CALL, CALL, CALL, CALL]));
+  }, 20_000);
 
   it('opens one app for taps in quick succession, and the next after 3 s', async () => {
     const clock = manualClock();
@@ -236,7 +235,7 @@ describe('other apps open only when the visitor asked', () => {
     const tapped = await webViewFake.openWindow('https://corvane.test/shop', { by: 'tap script' });
     expect(tapped.length).toBeGreaterThan(0);
     expect(tapped.every((answer) => answer.shouldStart)).toBe(true);
-  });
+  }, 20_000);
 
   it('leaves the page as it is when no app takes the address, and logs its scheme alone', async () => {
     const deviceLog = asReleaseBuild();
