@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -7,7 +7,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewSurfaceProps } from './WebViewSurface.types';
+import type { NavigationRequest, ShownPage, WebViewSurfaceProps } from './WebViewSurface.types';
 
 interface FinishedLoad {
   readonly url: string;
@@ -15,6 +15,22 @@ interface FinishedLoad {
 }
 
 const withoutFragment = (url: string) => url.split('#')[0];
+
+// iOS's event has `navigationType` and `isTopFrame`; Android's, as the project's patch sends it,
+// `isTopFrame` and `hasGesture` from the `WebResourceRequest` (absent without the patch).
+type StartLoadEvent = ShouldStartLoadRequest & { readonly hasGesture?: boolean };
+
+const navigationRequest = ({
+  url,
+  isTopFrame,
+  hasGesture,
+  navigationType,
+}: StartLoadEvent): NavigationRequest => ({
+  url,
+  isTopFrame: isTopFrame !== false,
+  ...(typeof hasGesture === 'boolean' ? { hasGesture } : {}),
+  ...(typeof navigationType === 'string' ? { navigationType } : {}),
+});
 
 /** Whether the address went from `before` to `url` by its fragment alone. */
 function movesFragmentOnly(before: string | null, url: string): boolean {
@@ -34,6 +50,16 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
   const loadStarted = useRef(false);
 
   const shownUrl = useRef<string | null>(null);
+  const webView = useRef<WebView>(null);
+  // A navigation of the page's own: `location` cannot be redefined by the page, and the address
+  // is a JSON string literal.
+  const page = useMemo<ShownPage>(
+    () => ({
+      goTo: (url) =>
+        webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
+    }),
+    [],
+  );
 
   const onLoadStart = useCallback(() => {
     loadStarted.current = true;
@@ -74,13 +100,14 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
     if (load?.url === event.nativeEvent.url) load.failed = true;
   }, []);
   const onShouldStartLoadWithRequest = useCallback(
-    ({ url }: ShouldStartLoadRequest) => onNavigationRequest(url),
-    [onNavigationRequest],
+    (event: StartLoadEvent) => onNavigationRequest(navigationRequest(event), page),
+    [onNavigationRequest, page],
   );
 
   if (!request) return <View style={styles.fill} />;
   return (
     <WebView
+      ref={webView}
       {...settings}
       {...pageScripts}
       source={request}

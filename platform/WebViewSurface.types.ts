@@ -6,11 +6,28 @@ export interface LoadRequest {
   readonly headers: Readonly<Record<string, string>>;
 }
 
+/** A navigation the web view asks about, with what the phone tells of how it started. */
+export interface NavigationRequest {
+  readonly url: string;
+  /** The page itself navigates, not a frame in it. */
+  readonly isTopFrame: boolean;
+  /** Android: it started within the visitor's tap in that frame (Chromium's user gesture). */
+  readonly hasGesture?: boolean;
+  /** iOS: WebKit's kind of navigation; "click" for an activated link, "other" for a script's. */
+  readonly navigationType?: string;
+}
+
+/** The page shown, as the navigation rule may steer it. */
+export interface ShownPage {
+  /** The page goes to `url` as its own script would, through the rule again. */
+  readonly goTo: (url: string) => void;
+}
+
 export interface NavigationDelegate {
   /** A main-frame page has loaded (the server answered, whatever its status), with its address. */
   readonly onPageFinished: (url: string) => void;
-  /** Whether the web view may go to `url`; asked for links, redirects and new windows alike. */
-  readonly onNavigationRequest: (url: string) => boolean;
+  /** Whether the web view may go to the address; asked for links, redirects and new windows alike. */
+  readonly onNavigationRequest: (request: NavigationRequest, page: ShownPage) => boolean;
   /**
    * The process that drew the page has ended (Android's renderer, iOS's web content process): the
    * view stays blank, and may be asked nothing more, until a new one replaces it.

@@ -210,7 +210,7 @@ describe('the manifest', () => {
     }
   });
 
-  it('asks to see exactly the apps for web, mail, phone, text and map links, and the camera app', () => {
+  it('asks to see exactly the apps for web, mail, phone, text, map, WhatsApp and Play links, and the camera app', () => {
     const intents = manifest.manifest.queries.flatMap((query) => query.intent ?? []);
     const listed = intents.map((intent) =>
       [
@@ -223,9 +223,10 @@ describe('the manifest', () => {
       'android.intent.action.VIEW geo',
       'android.intent.action.VIEW https',
       'android.intent.action.VIEW mailto',
-      'android.intent.action.VIEW maps',
+      'android.intent.action.VIEW market',
       'android.intent.action.VIEW sms',
       'android.intent.action.VIEW tel',
+      'android.intent.action.VIEW whatsapp',
       'android.media.action.IMAGE_CAPTURE',
       'android.media.action.VIDEO_CAPTURE',
     ]);

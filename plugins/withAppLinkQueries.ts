@@ -28,8 +28,8 @@ const intentKey = (intent: Intent) =>
 
 /**
  * Android 11 and later hide other apps from this one unless the manifest says what it looks for:
- * without these entries, a `mailto:` link finds no app to open it with, and a file input finds no
- * camera. Adds each intent the manifest does not list yet.
+ * without these entries, a `mailto:` or `whatsapp:` link finds no app to open it with, and a file
+ * input finds no camera. Adds each intent the manifest does not list yet.
  */
 export function addAppLinkQueries(manifest: Manifest): Manifest {
   const queries = (manifest.manifest.queries ??= []);
@@ -38,7 +38,7 @@ export function addAppLinkQueries(manifest: Manifest): Manifest {
   const declared = new Set(
     queries.flatMap((entry) => entry.intent ?? []).map((intent) => intentKey(intent)),
   );
-  const wanted = [...PHONE_APP_SCHEMES.map(viewScheme), ...CAPTURE_ACTIONS.map(action)];
+  const wanted = [...PHONE_APP_SCHEMES.android.map(viewScheme), ...CAPTURE_ACTIONS.map(action)];
   for (const intent of wanted) {
     if (declared.has(intentKey(intent))) continue;
     intents.push(intent);

@@ -24,7 +24,8 @@ describe('the web view set-up', () => {
       newSource: START_PAGE,
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      // A window opens only within the visitor's tap: with one window, any other would replace the page.
+      javaScriptCanOpenWindowsAutomatically: false,
       // A page's new window is a navigation of this view (the link rule answers it), not a view
       // of its own: no second window on Android, no window event on iOS.
       setSupportMultipleWindows: false,

@@ -5,7 +5,7 @@ import { getMessagingClient } from '../platform/messaging';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
 import { BAR_COLORS, type BarColor } from './colors';
-import { followLink } from './linkRouting';
+import { createLinkRule } from './linkRouting';
 import { START_URL } from './startUrl';
 import { type Recovery, type ShownWebView, useReopenedWebView } from './useReopenedWebView';
 import { createWebViewController, type WebViewController } from './webViewController';
@@ -50,7 +50,7 @@ function _initWebView(recovery: Recovery): WebViewController {
       recovery.onPageFinished(url);
       logPageLoaded(_CorvaneWebViewScreenState.analytics, url, START_URL);
     },
-    onNavigationRequest: followLink,
+    onNavigationRequest: createLinkRule(),
     onRendererGone: recovery.onRendererGone,
   });
 }

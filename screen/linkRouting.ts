@@ -1,28 +1,90 @@
+import { AppState, Platform } from 'react-native';
+
 import { openInPhoneApp } from '../platform/phoneApps';
+import type { NavigationRequest, ShownPage } from '../platform/WebViewSurface.types';
+import { readAndroidIntent } from './androidIntent';
+import { clock } from './clock';
 import { PHONE_APP_SCHEMES } from './phoneAppSchemes';
 
-export type LinkRoute = 'web view' | 'phone app' | 'refused';
+type LinkRoute = 'web view' | 'phone app' | 'android intent' | 'refused';
 
 // The web and the page's own content: documents and media a page makes (`data:`, `blob:`) and
 // the browser's own pages (`about:`; frames start on about:blank). Every other scheme would
 // either fail inside the web view or hand the visitor to an app the site cannot vouch for.
 const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'data', 'blob', 'about']);
-const PHONE_APPS = new Set<string>(PHONE_APP_SCHEMES);
+const PHONE_APPS = new Set<string>(
+  Platform.OS === 'ios' ? PHONE_APP_SCHEMES.ios : PHONE_APP_SCHEMES.android,
+);
 
-/** Where a link, redirect or new window for `url` goes. */
-export function linkRoute(url: string): LinkRoute {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+/** A page's loop cannot keep sending the visitor away: one hand-off at most in this time. */
+const HAND_OFF_INTERVAL_MS = 3000;
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+
+/** Where a link, redirect or new window for `url` goes on this phone. */
+function linkRoute(url: string): LinkRoute {
+  const scheme = schemeOf(url);
   if (WEB_VIEW_SCHEMES.has(scheme)) return 'web view';
   if (PHONE_APPS.has(scheme)) return 'phone app';
+  // Chrome's way of opening an app from a page; an iPhone has none.
+  if (scheme === 'intent' && Platform.OS === 'android') return 'android intent';
   return 'refused';
 }
 
 /**
- * The web view's rule for every navigation it asks about: a phone app's address is handed to that
- * app. Returns whether the web view itself goes there.
+ * Whether the visitor asked for the navigation, as far as the phone tells. Android: Chromium sets
+ * the gesture bit for a navigation that a frame starts within 5 s of the visitor's tap in it (a
+ * link, `location.href` in a click handler, also after an `await` there), never for a timer's of
+ * its own or for a frame the visitor did not touch. iOS: WebKit tells only a link's activation
+ * ("click"); a script's navigation is "other" whether a tap started it or not, so the page's own
+ * script (the top frame) counts, and a frame's script does not.
  */
-export function followLink(url: string): boolean {
-  const route = linkRoute(url);
-  if (route === 'phone app') openInPhoneApp(url);
-  return route === 'web view';
+function visitorAsked({ isTopFrame, hasGesture, navigationType }: NavigationRequest): boolean {
+  if (Platform.OS === 'android') return hasGesture === true;
+  return navigationType === 'click' || isTopFrame;
+}
+
+/** The device log gets the scheme alone: the address may carry a message, a number or a token. */
+const logFailure = (url: string) =>
+  console.warn(`No app opened the ${schemeOf(url) || 'unknown'}: address the page handed over.`);
+
+async function handOff(url: string): Promise<void> {
+  if (!(await openInPhoneApp(url))) logFailure(url);
+}
+
+/**
+ * An `intent:` address, as Chrome follows it (`ExternalNavigationHandler.handleUnresolvableIntent`):
+ * its app, else its fallback page, else its store page. A frame's fallback would move the page
+ * itself, which Chrome does not allow a frame either.
+ */
+async function followAndroidIntent(
+  { url, isTopFrame }: NavigationRequest,
+  page: ShownPage,
+): Promise<void> {
+  const route = readAndroidIntent(url);
+  if (route?.appAddress && (await openInPhoneApp(route.appAddress))) return;
+  if (route?.webAddress && isTopFrame) return page.goTo(route.webAddress);
+  if (route?.storeAddress && (await openInPhoneApp(route.storeAddress))) return;
+  logFailure(url);
+}
+
+/**
+ * The web view's rule for every navigation it asks about, for one screen. The web and the page's
+ * own content load in the web view; another app gets an address only when the visitor asked for
+ * it, while the app is in the foreground, and at most once in `HAND_OFF_INTERVAL_MS`. The visitor
+ * stays on the page when no app takes it. Returns whether the web view itself goes there.
+ */
+export function createLinkRule(): (request: NavigationRequest, page: ShownPage) => boolean {
+  let lastHandOff = Number.NEGATIVE_INFINITY;
+  return function followLink(request, page) {
+    const route = linkRoute(request.url);
+    if (route === 'web view') return true;
+    if (route === 'refused') return false;
+    const now = clock.now();
+    if (!visitorAsked(request) || AppState.currentState !== 'active') return false;
+    if (now - lastHandOff < HAND_OFF_INTERVAL_MS) return false;
+    lastHandOff = now;
+    void (route === 'phone app' ? handOff(request.url) : followAndroidIntent(request, page));
+    return false;
+  };
 }

@@ -26,7 +26,10 @@ export function loadRequest(uri: string): LoadRequest {
  */
 const webViewSettings = (): WebViewSettings => ({
   domStorageEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: true,
+  // With one window, a window a script opens replaces the visitor's page. Off, both web views open
+  // one only within the visitor's tap (a link, `window.open` in a click handler, also after an
+  // `await` there), and refuse a timer's: Chromium's `CanCreateWindow` and WebKit's `allowPopUp`.
+  javaScriptCanOpenWindowsAutomatically: false,
   // No second window. Android's would be a hidden system web view that the component never
   // destroys, whose renderer's death would take the app down; without one, Android loads a new
   // window's address in this view through the link rule. iOS's component does the same as long as

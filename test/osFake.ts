@@ -12,7 +12,8 @@ import { calls } from './calls';
 
 export const linkingFake = {
   opened: [] as string[],
-  openResult: (): Promise<true> => Promise.resolve(true),
+  /** The phone's answer for `url`: an app took it, or (rejected) none did. */
+  openResult: (_url: string): Promise<true> => Promise.resolve(true),
   reset(): void {
     linkingFake.opened = [];
     linkingFake.openResult = () => Promise.resolve(true);
@@ -21,7 +22,7 @@ export const linkingFake = {
     jest.spyOn(Linking, 'openURL').mockImplementation((url) => {
       calls.push('linking.openURL');
       linkingFake.opened.push(url);
-      return linkingFake.openResult();
+      return linkingFake.openResult(url);
     });
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async () => {
       calls.push('linking.canOpenURL');
@@ -51,7 +52,8 @@ export const permissionsFake = {
 
 /**
  * The app's foreground and background as React Native reports them (`AppState`'s "change"
- * event): `change` tells every listener the app has, as the native module's event would.
+ * event and `currentState`): `change` tells every listener the app has, as the native module's
+ * event would.
  */
 export const appStateFake = {
   listeners: new Set<(status: AppStateStatus) => void>(),
@@ -59,6 +61,8 @@ export const appStateFake = {
     appStateFake.listeners = new Set();
   },
   install(): void {
+    // React Native keeps `currentState` up to date from the same events; the app starts in front.
+    Object.assign(AppState, { currentState: 'active' });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
       // Focus and memory events never come here.
       if (type !== 'change') return { remove: () => {} };
@@ -68,6 +72,7 @@ export const appStateFake = {
     });
   },
   change(status: AppStateStatus): void {
+    Object.assign(AppState, { currentState: status });
     for (const listener of [...appStateFake.listeners]) listener(status);
   },
 };

@@ -200,15 +200,46 @@ function answerFor(lockIdentifier: number): LockAnswer | undefined {
   return webViewFake.lockAnswers.find((answer) => answer.lockIdentifier === lockIdentifier);
 }
 
-/** Android's `shouldOverrideUrlLoading`: the frame flag is not passed on. */
-async function androidAsk(url: string): Promise<LockAnswer | undefined> {
+/** How a navigation started, which each phone tells apart in its own way. */
+export type StartedBy =
+  /** The visitor tapped a link (`<a href>`, `target="_blank"`). */
+  | 'link'
+  /** A script within the visitor's tap (`onclick="location.href=…"`, also after an `await`). */
+  | 'tap script'
+  /** A script on its own: a timer, a load handler, an ad's loop. */
+  | 'timer';
+
+export interface Navigation {
+  /** A frame of the page navigates, not the page itself. */
+  readonly frame?: boolean;
+  readonly by?: StartedBy;
+}
+
+/**
+ * Android's `shouldOverrideUrlLoading(WebView, WebResourceRequest)` with the project's patch, which
+ * puts the request's `isForMainFrame()` and `hasGesture()` into the event as `isTopFrame` and
+ * `hasGesture`. Chromium offers a frame's navigation only off the web: http, https and about
+ * frames load unasked (`AwContentBrowserClient::ShouldOverrideUrlLoading`). It sets the gesture bit
+ * for a navigation the frame starts within its transient activation, 5 s after the visitor's tap
+ * in it (`kActivationLifespan`), so for a link and a click handler's script, not a timer's.
+ */
+async function androidAsk(
+  url: string,
+  { frame = false, by = 'link' }: Navigation = {},
+): Promise<LockAnswer | 'not asked' | undefined> {
+  if (frame && /^(https?|about):/i.test(url)) return 'not asked';
   const lockIdentifier = newLock(url);
   const { messagingModuleName } = webViewFake.props;
   await act(() =>
     (
       BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule | null
     )?.onShouldStartLoadWithRequest({
-      nativeEvent: { ...androidEvent(url), lockIdentifier },
+      nativeEvent: {
+        ...androidEvent(url),
+        lockIdentifier,
+        isTopFrame: !frame,
+        hasGesture: by !== 'timer',
+      },
       messagingModuleName,
     }),
   );
@@ -223,6 +254,9 @@ interface IosNavigation {
 
 /**
  * iOS's `decidePolicyForNavigationAction`: asks, and once allowed sends "started" for a top frame.
+ * `isTopFrame` is whether the request's address is its main document's; `navigationType` is
+ * WebKit's: "click" for an activated link (`WKNavigationTypeLinkActivated`), "other" for a
+ * script's navigation, with or without the visitor's tap, and for the app's own loads.
  */
 async function iosAsk(
   url: string,
@@ -427,33 +461,49 @@ export const webViewFake = {
   },
 
   /**
-   * A link, redirect or script navigation, of the page (`frame: false`) or of a frame in it: the
-   * native side holds it until the app answers. Returns the answer, if the app gave one.
+   * A link, redirect or script navigation, of the page or of a frame in it, started as `by` says:
+   * the native side holds it until the app answers. Returns the answer, if the app gave one, or
+   * "not asked" for a frame's navigation Android does not offer.
    */
-  async navigate(url: string, { frame = false } = {}): Promise<LockAnswer | undefined> {
-    return onIos() ? iosAsk(url, { isTopFrame: !frame }) : androidAsk(url);
+  async navigate(
+    url: string,
+    { frame = false, by = 'link' }: Navigation = {},
+  ): Promise<LockAnswer | 'not asked' | undefined> {
+    if (!onIos()) return androidAsk(url, { frame, by });
+    return iosAsk(url, { isTopFrame: !frame, navigationType: by === 'link' ? 'click' : 'other' });
   },
 
   /**
-   * `target="_blank"` or `window.open` for `url`, as the system handles it with the props the
-   * view has. Returns the answers the app gave while the address was on its way.
+   * `target="_blank"` (a link) or `window.open` (a script) for `url`, as the system handles it with
+   * the props the view has. Returns the answers the app gave while the address was on its way.
    */
-  async openWindow(url: string): Promise<LockAnswer[]> {
+  async openWindow(url: string, { by = 'link' }: { by?: StartedBy } = {}): Promise<LockAnswer[]> {
     const answersBefore = webViewFake.lockAnswers.length;
-    const { hasOnOpenWindowEvent, setSupportMultipleWindows } = webViewFake.props;
-    if (onIos()) {
+    const {
+      hasOnOpenWindowEvent,
+      setSupportMultipleWindows,
+      javaScriptCanOpenWindowsAutomatically,
+    } = webViewFake.props;
+    if (by === 'timer' && javaScriptCanOpenWindowsAutomatically !== true) {
+      // Outside the visitor's tap the window is refused before anything loads, and `window.open`
+      // returns null: Chromium's `AwContentBrowserClient::CanCreateWindow` (the setting or the
+      // user gesture, which lasts 5 s) and WebKit's `LocalDOMWindow::allowPopUp` (the setting or
+      // the gesture, which a timer the tap set keeps for 1 s, a `fetch` for 10 s). Both web views'
+      // default is off.
+    } else if (onIos()) {
       if (hasOnOpenWindowEvent) {
         // The library cancels the navigation and reports the window instead.
         await act(() => send('onOpenWindow', { targetUrl: url }));
       } else {
         // No target frame: asked first; allowed, WebKit asks for a window, and the library's
         // `createWebViewWithConfiguration` loads the request in this view, which is asked again.
-        const first = await iosAsk(url);
-        if (first?.shouldStart) await iosAsk(url);
+        const navigationType = by === 'link' ? 'click' : 'other';
+        const first = await iosAsk(url, { navigationType });
+        if (first?.shouldStart) await iosAsk(url, { navigationType: 'other' });
       }
     } else if (setSupportMultipleWindows === false) {
       // No second window: Chromium navigates this view, through `shouldOverrideUrlLoading`.
-      await androidAsk(url);
+      await androidAsk(url, { by });
     } else if (hasOnOpenWindowEvent) {
       // `onCreateWindow` makes a second web view whose client reports its first navigation.
       await act(() => send('onOpenWindow', { targetUrl: url }));
