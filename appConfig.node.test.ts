@@ -6,17 +6,19 @@ import { promisify } from 'node:util';
 
 import { getConfig } from 'expo/config';
 
+import { APP_TITLE, BRAND_COLOR } from './screen/brand';
+
 const run = promisify(execFile);
 
 describe('the app config', () => {
   it('is read by Expo with the name, locale and brand colour of the files Node loads', () => {
     const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 
-    expect(exp.name).toBe('Corvane H');
-    expect(exp.web).toMatchObject({ name: 'Corvane H', lang: 'en-US' });
+    expect(exp.name).toBe(APP_TITLE);
+    expect(exp.web).toMatchObject({ name: APP_TITLE, lang: 'en-US' });
     expect(exp.plugins).toContainEqual([
       'expo-splash-screen',
-      expect.objectContaining({ backgroundColor: '#263238' }),
+      expect.objectContaining({ backgroundColor: BRAND_COLOR }),
     ]);
   });
 });
@@ -25,12 +27,12 @@ describe('the colours the scripts load', () => {
   it('are read by Node as the files stand', async () => {
     const script =
       "import { SOURCE_COLOR } from './app/sourceColor.js';" +
-      "import { BLUE_GREY_900 } from './screen/brandColor.js';" +
-      'console.log(SOURCE_COLOR, BLUE_GREY_900);';
+      "import { BRAND_COLOR } from './screen/brand.js';" +
+      'console.log(SOURCE_COLOR, BRAND_COLOR);';
     const { stdout } = await run(process.execPath, ['--input-type=module', '-e', script], {
       cwd: __dirname,
     });
 
-    expect(stdout.trim()).toBe('#2196F3 #263238');
+    expect(stdout.trim()).toBe(`#2196F3 ${BRAND_COLOR}`);
   });
 });

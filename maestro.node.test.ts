@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parseAllDocuments, parse } from 'yaml';
 
-import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './screen/texts';
+import { CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './screen/barTexts';
+import { APP_ID, OWNER_NAME } from './screen/brand';
 
 const ROOT = __dirname;
 const FLOWS_DIR = '.maestro';
@@ -160,7 +161,7 @@ describe('the smoke test flows', () => {
   it('are the two flows the workflow runs, each a header and a list of steps', () => {
     expect(flows.map(({ file }) => file)).toEqual(['.maestro/browse.yml', '.maestro/start.yml']);
     for (const { header, steps } of flows) {
-      expect(header).toMatchObject({ appId: 'me.corvane.app', name: expect.any(String) });
+      expect(header).toMatchObject({ appId: APP_ID, name: expect.any(String) });
       expect(Array.isArray(steps) && steps.length).toBeGreaterThan(0);
     }
   });
@@ -306,7 +307,7 @@ describe('the checks on the flows', () => {
       { assertVisible: { id: 'app-bar' } },
       { tapOn: 'Menu' },
       { extendedWaitUntil: { visible: 'Corvane', timeout: 100 } },
-      { assertVisible: '\u00A9 Corvane Halvesk' },
+      { assertVisible: FOOTER_NOTICE },
       { tapOn: { id: 'bottom-bar', text: 'Close' } },
     ];
 

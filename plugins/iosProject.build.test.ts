@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
+import { BRAND_COLOR } from '../screen/brand';
 import {
   FAKE_GOOGLE_SERVICE_INFO_PLIST,
   FAKE_GOOGLE_SERVICES,
@@ -308,7 +309,7 @@ describe('the App Store icon and the splash', () => {
           .padStart(2, '0'),
       )
       .join('');
-    expect({ hex: `#${hex}`, alpha }).toEqual({ hex: '#263238', alpha: '1.000' });
+    expect({ hex: `#${hex}`, alpha }).toEqual({ hex: BRAND_COLOR.toLowerCase(), alpha: '1.000' });
 
     const storyboard = await readFile(join(ios, app, 'SplashScreen.storyboard'), 'utf8');
     expect(storyboard).toContain('<image name="SplashScreenLogo" width="160" height="160"/>');
