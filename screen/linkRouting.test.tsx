@@ -8,7 +8,7 @@ import { linkingFake } from '../test/osFake';
 import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
-type Destination = 'web view' | 'phone app' | 'nowhere';
+type Destination = 'web view' | 'phone app' | 'refused';
 
 const ADDRESSES: [string, Destination][] = [
   ['https://corvane.test/about', 'web view'],
@@ -28,21 +28,21 @@ const ADDRESSES: [string, Destination][] = [
   ['sms:+4412345678?body=Hi', 'phone app'],
   ['geo:51.5,-0.12?q=London', 'phone app'],
   ['maps:?q=London', 'phone app'],
-  ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'nowhere'],
-  ['market://details?id=me.corvane.app', 'nowhere'],
-  ['itms-services://?action=download-manifest&url=https://evil.example/app.plist', 'nowhere'],
-  ['itms-apps://apps.apple.com/app/id1', 'nowhere'],
-  ['file:///sdcard/Download/secret.pdf', 'nowhere'],
-  ['content://media/external/images/1', 'nowhere'],
-  ['javascript:alert(1)', 'nowhere'],
-  ['whatsapp://send?text=hi', 'nowhere'],
-  ['corvane.test/no-scheme', 'nowhere'],
+  ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refused'],
+  ['market://details?id=me.corvane.app', 'refused'],
+  ['itms-services://?action=download-manifest&url=https://evil.example/app.plist', 'refused'],
+  ['itms-apps://apps.apple.com/app/id1', 'refused'],
+  ['file:///sdcard/Download/secret.pdf', 'refused'],
+  ['content://media/external/images/1', 'refused'],
+  ['javascript:alert(1)', 'refused'],
+  ['whatsapp://send?text=hi', 'refused'],
+  ['corvane.test/no-scheme', 'refused'],
 ];
 
 /** Where the app sent an address, from what the web view, Linking and analytics saw. */
 function destination(loadsInWebView: boolean | undefined): Destination {
   if (loadsInWebView) return 'web view';
-  return linkingFake.opened.length > 0 ? 'phone app' : 'nowhere';
+  return linkingFake.opened.length > 0 ? 'phone app' : 'refused';
 }
 
 describe('links and new windows', () => {
