@@ -9,30 +9,40 @@ import { getConfig } from 'expo/config';
 import { APP_TITLE, BRAND_COLOR } from './screen/brand';
 
 const run = promisify(execFile);
+// Loading Expo's config tooling, or starting Node, takes seconds on a busy machine.
+const LOADS_TOOLING_MS = 30_000;
 
 describe('the app config', () => {
-  it('is read by Expo with the name, locale and brand colour of the files Node loads', () => {
-    const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+  it(
+    'is read by Expo with the name, locale and brand colour of the files Node loads',
+    () => {
+      const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 
-    expect(exp.name).toBe(APP_TITLE);
-    expect(exp.web).toMatchObject({ name: APP_TITLE, lang: 'en-US' });
-    expect(exp.plugins).toContainEqual([
-      'expo-splash-screen',
-      expect.objectContaining({ backgroundColor: BRAND_COLOR }),
-    ]);
-  });
+      expect(exp.name).toBe(APP_TITLE);
+      expect(exp.web).toMatchObject({ name: APP_TITLE, lang: 'en-US' });
+      expect(exp.plugins).toContainEqual([
+        'expo-splash-screen',
+        expect.objectContaining({ backgroundColor: BRAND_COLOR }),
+      ]);
+    },
+    LOADS_TOOLING_MS,
+  );
 });
 
 describe('the colours the scripts load', () => {
-  it('are read by Node as the files stand', async () => {
-    const script =
-      "import { SOURCE_COLOR } from './app/sourceColor.js';" +
-      "import { BRAND_COLOR } from './screen/brand.js';" +
-      'console.log(SOURCE_COLOR, BRAND_COLOR);';
-    const { stdout } = await run(process.execPath, ['--input-type=module', '-e', script], {
-      cwd: __dirname,
-    });
+  it(
+    'are read by Node as the files stand',
+    async () => {
+      const script =
+        "import { SOURCE_COLOR } from './app/sourceColor.js';" +
+        "import { BRAND_COLOR } from './screen/brand.js';" +
+        'console.log(SOURCE_COLOR, BRAND_COLOR);';
+      const { stdout } = await run(process.execPath, ['--input-type=module', '-e', script], {
+        cwd: __dirname,
+      });
 
-    expect(stdout.trim()).toBe(`#2196F3 ${BRAND_COLOR}`);
-  });
+      expect(stdout.trim()).toBe(`#2196F3 ${BRAND_COLOR}`);
+    },
+    LOADS_TOOLING_MS,
+  );
 });

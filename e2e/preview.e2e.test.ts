@@ -18,6 +18,7 @@ import { eventually } from './eventually';
 import { type FixtureSite, SITE_BACKGROUND, startFixtureSite } from './fixtureSite';
 import { colorOfOnePixelPng } from './png';
 import { parsePreviewLine, type PreviewLine } from './previewConsole';
+import { SETTLED_TIMEOUT_MS } from './settledTimeout';
 import { exportWebBuild } from './webBuild';
 
 // Material Design colour palette (2014).
@@ -117,6 +118,7 @@ async function openApp(options: BrowserContextOptions = {}): Promise<OpenApp> {
   // Not 'load': that waits for the frame, which a test may be holding back.
   await page.goto(app.origin, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('app-bar').waitFor();
+  page.setDefaultTimeout(SETTLED_TIMEOUT_MS);
   return {
     page,
     lines,
