@@ -5,8 +5,10 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { getConfig } from 'expo/config';
+import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
 
-import { APP_TITLE, BRAND_COLOR } from './screen/brand';
+import appConfig from './app.config';
+import { APP_TITLE, BRAND_COLOR, OWNER_NAME } from './screen/brand';
 
 const run = promisify(execFile);
 // Loading Expo's config tooling, or starting Node, takes seconds on a busy machine.
@@ -42,6 +44,36 @@ describe('the colours the scripts load', () => {
       });
 
       expect(stdout.trim()).toBe(`#2196F3 ${BRAND_COLOR}`);
+    },
+    LOADS_TOOLING_MS,
+  );
+});
+
+describe("the strings the config gives Android's project", () => {
+  // As `expo config --type introspect` reads them: the config's mods run on the template's files,
+  // in memory. The config is imported, so that Jest finds this test for any file it loads.
+  it(
+    'name the notifications after the owner',
+    async () => {
+      const config = appConfig({
+        config: { _internal: { projectRoot: __dirname } },
+        projectRoot: __dirname,
+        staticConfigPath: null,
+        packageJsonPath: `${__dirname}/package.json`,
+      });
+      const compiled = await compileModsAsync(config, {
+        projectRoot: __dirname,
+        introspect: true,
+        platforms: ['android'],
+        assertMissingModProviders: false,
+      });
+      const strings = compiled._internal?.modResults.android.strings as
+        AndroidConfig.Resources.ResourceXML | undefined;
+
+      expect(strings?.resources.string).toContainEqual({
+        $: { name: 'fcm_fallback_notification_channel_label' },
+        _: `News from ${OWNER_NAME}`,
+      });
     },
     LOADS_TOOLING_MS,
   );
