@@ -1,14 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import { APP_LOCALE, APP_TITLE, NOTIFICATION_CHANNEL_NAME } from './app/texts.js';
+import { APP_LOCALE, NOTIFICATION_CHANNEL_NAME } from './app/systemTexts.js';
 import { readBuildSettings } from './buildSettings';
-import { BLUE_GREY_900 } from './screen/brandColor.js';
-
-// The Android package and the iOS bundle identifier, and the app the Firebase files must be for.
-const APP_ID = 'me.corvane.app';
-// The bars' first colour: the splash background and the notification accent.
-const BRAND_COLOR = BLUE_GREY_900;
+import { APP_ID, APP_TITLE, BRAND_COLOR, EXPO_SLUG } from './screen/brand.js';
 
 /**
  * The APIs Apple asks a reason for that the app's pods call, with the reasons the pods give: React
@@ -36,7 +31,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const appConfig: ExpoConfig = {
     ...config,
     name: APP_TITLE,
-    slug: 'corvane-me',
+    slug: EXPO_SLUG,
     version,
     orientation: 'default',
     userInterfaceStyle: 'light',

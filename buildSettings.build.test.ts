@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { APP_ID, EXPO_SLUG } from './screen/brand';
 import {
   FAKE_GOOGLE_SERVICES,
   FAKE_GOOGLE_SERVICE_INFO_PLIST,
@@ -19,7 +20,7 @@ beforeAll(async () => {
   await writeFile(join(copy, 'other-app.json'), JSON.stringify(otherApp));
   await writeFile(
     join(copy, 'other-app.plist'),
-    FAKE_GOOGLE_SERVICE_INFO_PLIST.replace('me.corvane.app', 'me.corvane.other'),
+    FAKE_GOOGLE_SERVICE_INFO_PLIST.replace(APP_ID, 'me.corvane.other'),
   );
 });
 afterAll(() => rm(copy, { recursive: true, force: true }));
@@ -41,8 +42,8 @@ describe('GOOGLE_SERVICES_JSON', () => {
     await expect(failure).rejects.toMatchObject({
       stderr: expect.stringContaining(
         `GOOGLE_SERVICES_JSON (${join(copy, 'other-app.json')}) is for the Android app ` +
-          'me.corvane.other, not me.corvane.app. Download google-services.json for the Android ' +
-          'app me.corvane.app from the Firebase console',
+          `me.corvane.other, not ${APP_ID}. Download google-services.json for the Android ` +
+          `app ${APP_ID} from the Firebase console`,
       ),
     });
     expect(existsSync(join(copy, 'android'))).toBe(false);
@@ -85,8 +86,8 @@ describe('GOOGLE_SERVICE_INFO_PLIST', () => {
 
     expect(stderr).toContain(
       `GOOGLE_SERVICE_INFO_PLIST (${join(copy, 'other-app.plist')}) is for the iOS app ` +
-        'me.corvane.other, not me.corvane.app. Download GoogleService-Info.plist for the iOS app ' +
-        'me.corvane.app from the Firebase console',
+        `me.corvane.other, not ${APP_ID}. Download GoogleService-Info.plist for the iOS app ` +
+        `${APP_ID} from the Firebase console`,
     );
     expect(stderr).not.toContain('GOOGLE_SERVICES_JSON');
     expect(existsSync(join(copy, 'ios'))).toBe(false);
@@ -151,7 +152,7 @@ describe('the public config, which the app embeds', () => {
     });
     const config = JSON.parse(stdout);
 
-    expect(config).toMatchObject({ slug: 'corvane-me', android: { package: 'me.corvane.app' } });
+    expect(config).toMatchObject({ slug: EXPO_SLUG, android: { package: APP_ID } });
     expect(stdout).not.toContain(copy);
     expect(stdout).not.toMatch(/"\/(tmp|home|root|Users)\//);
   });

@@ -6,11 +6,10 @@ const { join } = require('node:path');
 const { domainToASCII } = require('node:url');
 
 const { firebaseFile } = require('./plugins/firebaseFiles');
+const { DEFAULT_START_URL } = require('./screen/brand.js');
 
 /** @typedef {import('./plugins/firebaseFiles').NativePlatform} NativePlatform */
 /** @typedef {import('./plugins/firebaseFiles').BuildEnv} BuildEnv */
-
-const DEFAULT_START_URL = 'https://corvane.me';
 
 /**
  * Mistakes in the build settings, worded for the person who made them. Expo CLI prints an error

@@ -11,6 +11,7 @@ import {
   readBuildSettings,
 } from './buildSettings';
 import type { BuildEnv } from './plugins/firebaseFiles';
+import { DEFAULT_START_URL } from './screen/brand';
 
 describe('START_URL', () => {
   it.each([
@@ -364,7 +365,7 @@ describe('reading the build settings', () => {
 
   it('gives the home page, the version and its Android version code', () => {
     expect(read('2.3.4', {}, 'export')).toEqual({
-      startUrl: 'https://corvane.me',
+      startUrl: DEFAULT_START_URL,
       version: '2.3.4',
       androidVersionCode: 20304,
       smokeTestBuild: false,
@@ -407,7 +408,7 @@ describe('reading the build settings', () => {
 
   it('needs no Firebase file for the bundle, the preview or the config', () => {
     for (const command of ['export', 'start', 'config']) {
-      expect(read('1.0.0', {}, command).startUrl).toBe('https://corvane.me');
+      expect(read('1.0.0', {}, command).startUrl).toBe(DEFAULT_START_URL);
     }
   });
 

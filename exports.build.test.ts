@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportApp } from './scripts/expoExport.mjs';
+import { APP_TITLE } from './screen/brand';
 
 const ROOT = __dirname;
 
@@ -55,7 +56,7 @@ describe('the browser export', () => {
     try {
       await exportApp({ projectRoot: ROOT, platform: 'web', outDir: out });
       const html = await readFile(join(out, 'index.html'), 'utf8');
-      expect(html).toContain('<title>Corvane H</title>');
+      expect(html).toContain(`<title>${APP_TITLE}</title>`);
     } finally {
       await rm(out, { recursive: true, force: true });
     }

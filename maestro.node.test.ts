@@ -10,7 +10,8 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parseAllDocuments, parse } from 'yaml';
 
 import { BAR_COLORS } from './screen/colors';
-import { CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './screen/texts';
+import { CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './screen/barTexts';
+import { APP_ID, OWNER_NAME } from './screen/brand';
 
 const ROOT = __dirname;
 const FLOWS_DIR = '.maestro';
@@ -235,7 +236,7 @@ describe('the smoke test flows', () => {
     expect(flows.map(({ file }) => file)).toEqual(['.maestro/browse.yml', '.maestro/start.yml']);
     for (const { file, header, steps } of flows) {
       expect(FLOW_HEADER(header, file)).toEqual([]);
-      expect(header).toMatchObject({ appId: 'me.corvane.app' });
+      expect(header).toMatchObject({ appId: APP_ID });
       expect(Array.isArray(steps) && steps.length).toBeGreaterThan(0);
     }
   });
@@ -480,14 +481,17 @@ describe('the checks on the flows', () => {
 
   it.each([
     [{ tapOn: 'Change Colors' }, []],
-    [{ assertVisible: '.*Halvesk' }, []],
-    [{ assertVisible: 'corvane halvesk' }, []],
+    [{ assertVisible: `.*${OWNER_NAME.slice(2)}` }, []],
+    [{ assertVisible: OWNER_NAME.toLowerCase() }, []],
     [{ extendedWaitUntil: { visible: 'ALLOW', timeout: 100 } }, []],
     [{ assertVisible: { id: 'app-bar' } }, []],
     [{ tapOn: { id: 'web-view' } }, [{ id: 'web-view' }]],
     [{ tapOn: 'Menu' }, [{ text: 'Menu' }]],
     // A part of a text finds nothing: the selector must match the whole text.
-    [{ extendedWaitUntil: { visible: 'Corvane', timeout: 100 } }, [{ text: 'Corvane' }]],
+    [
+      { extendedWaitUntil: { visible: OWNER_NAME.slice(0, -1), timeout: 100 } },
+      [{ text: OWNER_NAME.slice(0, -1) }],
+    ],
     [{ tapOn: 'Change Colors (' }, [{ text: 'Change Colors (' }]],
     [{ tapOn: { id: 'bottom-bar', text: 'Close' } }, [{ text: 'Close' }]],
   ])('find a selector that would find nothing of the app: %j', (step, stray) => {

@@ -4,6 +4,7 @@ import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/Sta
 import NativeStatusBarManagerIOS from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS';
 
 import appConfig from '../app.config';
+import { APP_TITLE, OWNER_NAME } from '../screen/brand';
 import { CorvaneMeApp } from './CorvaneMeApp';
 
 const projectRoot = process.cwd();
@@ -22,7 +23,7 @@ describe('the app root', () => {
 
     expect(screen.getByTestId('browser-screen')).toHaveStyle({ backgroundColor: '#F8F9FF' });
     // Paper's Material 3 type scale draws with each system's own face.
-    expect(screen.getByText('\u00A9 Corvane Halvesk')).toHaveStyle({
+    expect(screen.getByText(`\u00A9 ${OWNER_NAME}`)).toHaveStyle({
       fontFamily: Platform.select({ android: 'sans-serif', ios: 'System' }),
     });
   });
@@ -31,10 +32,10 @@ describe('the app root', () => {
     await render(<CorvaneMeApp />);
     const { name, web } = buildConfig();
 
-    expect(name).toBe('Corvane H');
-    expect(web?.name).toBe('Corvane H');
-    expect(screen.queryByText('Corvane H')).not.toBeOnTheScreen();
-    expect(screen.getByText('Corvane Halvesk')).toBeOnTheScreen();
+    expect(name).toBe(APP_TITLE);
+    expect(web?.name).toBe(APP_TITLE);
+    expect(screen.queryByText(APP_TITLE)).not.toBeOnTheScreen();
+    expect(screen.getByText(OWNER_NAME)).toBeOnTheScreen();
   });
 
   it('lays the app out left to right, whatever the device language', async () => {

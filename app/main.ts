@@ -3,8 +3,11 @@ import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import { registerRootGate } from '../platform/rootGate';
 import { CorvaneMeApp } from './CorvaneMeApp';
 
+/**
+ * Start-up: rejections are reported from the first line on; the root is registered while the bundle
+ * loads, behind the splash screen, and shown once Firebase's default app has started.
+ */
 export async function main(): Promise<void> {
-  // React Native binds itself to the platform before any JS runs: nothing to initialise here.
   reportUnhandledRejections();
   const showRoot = registerRootGate();
   await startDefaultApp();

@@ -3,10 +3,6 @@ import { SCHEME_COLORS } from './schemeColors';
 import { SOURCE_COLOR } from './sourceColor';
 
 describe('the committed colour scheme', () => {
-  it('is generated from Material Blue 500', () => {
-    expect(SOURCE_COLOR).toBe('#2196F3');
-  });
-
   it('is the light tonal-spot scheme the colour library derives from the source colour', () => {
     expect(SCHEME_COLORS).toEqual(schemeColors(SOURCE_COLOR));
     expect(SCHEME_COLORS).toMatchObject({

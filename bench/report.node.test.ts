@@ -113,7 +113,8 @@ describe('the tables the bench prints', () => {
       { cwd: join(__dirname, '..'), input: `${printed}\n`, encoding: 'utf8' },
     );
     expect(formatted).toBe(`${printed}\n`);
-  });
+    // A Node process loading Prettier: seconds on a busy machine.
+  }, 30_000);
 
   it('are the tables of docs/performance.md, with the same titles, columns and rows', () => {
     const guide = readFileSync(join(__dirname, '..', 'docs', 'performance.md'), 'utf8');

@@ -12,11 +12,13 @@ import type {
 } from 'playwright-core';
 
 import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
+import { APP_TITLE, OWNER_NAME } from '../screen/brand';
 import { makeLoopbackCertificate } from './certificate';
 import { eventually } from './eventually';
 import { type FixtureSite, SITE_BACKGROUND, startFixtureSite } from './fixtureSite';
 import { colorOfOnePixelPng } from './png';
 import { parsePreviewLine, type PreviewLine } from './previewConsole';
+import { SETTLED_TIMEOUT_MS } from './settledTimeout';
 import { exportWebBuild } from './webBuild';
 
 // Material Design colour palette (2014).
@@ -116,6 +118,7 @@ async function openApp(options: BrowserContextOptions = {}): Promise<OpenApp> {
   // Not 'load': that waits for the frame, which a test may be holding back.
   await page.goto(app.origin, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('app-bar').waitFor();
+  page.setDefaultTimeout(SETTLED_TIMEOUT_MS);
   return {
     page,
     lines,
@@ -167,11 +170,11 @@ const backgroundOf = (locator: Locator) =>
 beforeEach(() => site.clearRequests());
 
 describe('the browser preview', () => {
-  it('is titled "Corvane H" in US English, left to right, and carries no native SDK', async () => {
+  it('is titled with the launcher name in US English, left to right, and carries no native SDK', async () => {
     const opened = await openApp();
     const { page, errors } = opened;
 
-    expect(await page.title()).toBe('Corvane H');
+    expect(await page.title()).toBe(APP_TITLE);
     expect(
       await page.evaluate(() => ({
         lang: document.documentElement.lang,
@@ -196,17 +199,17 @@ describe('the browser preview', () => {
   it('shows the owner in the app bar and the notice and an elevated button in the bottom bar', async () => {
     const { page, button, errors } = await openApp();
 
-    const title = page.getByRole('heading', { name: 'Corvane Halvesk' });
+    const title = page.getByRole('heading', { name: OWNER_NAME });
     expect(
       await title.evaluate((element) => {
         const style = getComputedStyle(element);
         return { color: style.color, fontWeight: style.fontWeight };
       }),
     ).toEqual({ color: cssRgb(WHITE), fontWeight: '700' });
-    expect(await page.getByTestId('app-bar').getByText('Corvane Halvesk').isVisible()).toBe(true);
+    expect(await page.getByTestId('app-bar').getByText(OWNER_NAME).isVisible()).toBe(true);
 
     const bottomBar = page.getByTestId('bottom-bar');
-    const notice = bottomBar.getByText('\u00A9 Corvane Halvesk', { exact: true });
+    const notice = bottomBar.getByText(`\u00A9 ${OWNER_NAME}`, { exact: true });
     expect(await notice.isVisible()).toBe(true);
     expect(await notice.evaluate((element) => getComputedStyle(element).color)).toBe(cssRgb(WHITE));
 
@@ -433,9 +436,7 @@ describe('the browser preview for every visitor', () => {
 
     const main = page.getByRole('main');
     expect(await main.count()).toBe(1);
-    expect(await main.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
-      'Corvane Halvesk',
-    ]);
+    expect(await main.getByRole('heading', { level: 1 }).allTextContents()).toEqual([OWNER_NAME]);
     expect(await frame.getAttribute('title')).toBe(new URL(site.origin).host);
   });
 
@@ -453,7 +454,7 @@ describe('the browser preview for every visitor', () => {
     const { page, button } = opened;
     await waitForPageLoads(opened, 1);
 
-    const footer = page.getByTestId('bottom-bar').getByText('\u00A9 Corvane Halvesk');
+    const footer = page.getByTestId('bottom-bar').getByText(`\u00A9 ${OWNER_NAME}`);
     const seen = [];
     for (const [presses, color] of [
       BLUE_GREY_900,
@@ -486,8 +487,8 @@ describe('the browser preview for every visitor', () => {
     });
     await doubleBarTexts(page);
 
-    const footer = bottomBar.getByText('\u00A9 Corvane Halvesk');
-    const title = appBar.getByText('Corvane Halvesk');
+    const footer = bottomBar.getByText(`\u00A9 ${OWNER_NAME}`);
+    const title = appBar.getByText(OWNER_NAME);
     const [buttonBox, footerBox, titleBox, appBarBox, bottomBarBox] = await Promise.all(
       [button, footer, title, appBar, bottomBar].map(box),
     );
@@ -525,8 +526,8 @@ describe('the browser preview for every visitor', () => {
         expect([frameBox.x, frameBox.x + frameBox.width]).toEqual([clear.left, clear.right]);
       });
       const content = [
-        appBar.getByText('Corvane Halvesk'),
-        bottomBar.getByText('\u00A9 Corvane Halvesk'),
+        appBar.getByText(OWNER_NAME),
+        bottomBar.getByText(`\u00A9 ${OWNER_NAME}`),
         button,
       ];
       for (const item of await Promise.all(content.map(box))) {

@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { documentedPermissions } from '../scripts/apkPermissions.mjs';
+import { APP_ID, APP_TITLE, BRAND_COLOR, OWNER_NAME } from '../screen/brand';
 import { groovySyntaxErrors } from '../test/groovy';
 import { pngHeader } from '../test/pngHeader';
 import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from '../test/prebuildCopy';
@@ -168,9 +169,9 @@ describe('the manifest', () => {
       ),
     );
     const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
-    expect(strings).toContain('<string name="app_name">Corvane H</string>');
+    expect(strings).toContain(`<string name="app_name">${APP_TITLE}</string>`);
     const gradle = await readFile(join(android, 'app/build.gradle'), 'utf8');
-    expect(gradle).toContain("applicationId 'me.corvane.app'");
+    expect(gradle).toContain(`applicationId '${APP_ID}'`);
   });
 
   it('lets the screen turn with the phone: the activity pins no orientation', () => {
@@ -241,7 +242,7 @@ describe('the manifest', () => {
       'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
     });
     const colors = await readFile(join(android, 'app/src/main/res/values/colors.xml'), 'utf8');
-    expect(colors).toContain('<color name="notification_icon_color">#263238</color>');
+    expect(colors).toContain(`<color name="notification_icon_color">${BRAND_COLOR}</color>`);
     const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
     for (const [density, size] of Object.entries(sizes)) {
       const png = await readFile(
@@ -256,7 +257,7 @@ describe('the manifest', () => {
   it("names the push service's notification channel, which the app's notifications settings list", async () => {
     const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain(
-      '<string name="fcm_fallback_notification_channel_label">News from Corvane Halvesk</string>',
+      `<string name="fcm_fallback_notification_channel_label">News from ${OWNER_NAME}</string>`,
     );
     // Every push goes to that channel: neither the app's manifest nor firebase.json (which the
     // messaging library's manifest takes its default channel from) names another.

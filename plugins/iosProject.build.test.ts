@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
+import { APP_TITLE, BRAND_COLOR } from '../screen/brand';
 import {
   FAKE_GOOGLE_SERVICE_INFO_PLIST,
   FAKE_GOOGLE_SERVICES,
@@ -14,6 +15,7 @@ import {
   projectCopy,
 } from '../test/prebuildCopy';
 import { pngHeader } from '../test/pngHeader';
+import { setWebPageMediaUsage } from './withWebPageMediaUsage';
 
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
@@ -81,7 +83,7 @@ describe('the iOS app', () => {
     ]);
     expect(infoPlist).toMatchObject({
       CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
-      CFBundleDisplayName: 'Corvane H',
+      CFBundleDisplayName: APP_TITLE,
       CFBundleShortVersionString: '2.3.4',
       CFBundleVersion: '20304',
       UIUserInterfaceStyle: 'Light',
@@ -103,18 +105,18 @@ describe('the iOS app', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
+  // The texts' words are the plugin's test's (withWebPageMediaUsage.node.test.ts): here, that they
+  // reach the built Info.plist, and that no other plugin adds a usage description.
   it('describes exactly the camera, microphone and photo saving a page can lead to', () => {
     const usage = Object.fromEntries(
       Object.entries(infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
     );
-    expect(usage).toEqual({
-      NSCameraUsageDescription:
-        'A page you are on wants a photo or video to upload. The camera opens only when you choose to take one.',
-      NSMicrophoneUsageDescription:
-        'A page you are on wants a video to upload. The microphone records only while you film it.',
-      NSPhotoLibraryAddUsageDescription:
-        'Saves an image from a page you are on to your photos, when you choose Save to Photos.',
-    });
+    expect(Object.keys(usage).sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]);
+    expect(usage).toEqual(setWebPageMediaUsage({}));
   });
 
   it('can receive pushes: the APNs entitlement, the delegate proxy left on, no background mode', async () => {
@@ -334,7 +336,7 @@ describe('the App Store icon and the splash', () => {
           .padStart(2, '0'),
       )
       .join('');
-    expect({ hex: `#${hex}`, alpha }).toEqual({ hex: '#263238', alpha: '1.000' });
+    expect({ hex: `#${hex}`, alpha }).toEqual({ hex: BRAND_COLOR.toLowerCase(), alpha: '1.000' });
 
     const storyboard = await readFile(join(ios, app, 'SplashScreen.storyboard'), 'utf8');
     expect(storyboard).toContain('<image name="SplashScreenLogo" width="160" height="160"/>');

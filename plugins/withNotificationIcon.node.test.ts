@@ -1,3 +1,4 @@
+import { dpiValues } from '@expo/prebuild-config/build/plugins/icons/withAndroidIcons';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { notificationIconFiles, setNotificationIconColor } from './withNotificationIcon';
@@ -7,14 +8,14 @@ type Colors = AndroidConfig.Resources.ResourceXML;
 const colorsOf = (xml: Colors) => AndroidConfig.Colors.getColorsAsObject(xml);
 
 describe('the notification icon files', () => {
-  it('are 24 dp square at each density, where the drawable is looked up', () => {
-    expect(notificationIconFiles()).toEqual([
-      { dir: 'app/src/main/res/drawable-mdpi', size: 24 },
-      { dir: 'app/src/main/res/drawable-hdpi', size: 36 },
-      { dir: 'app/src/main/res/drawable-xhdpi', size: 48 },
-      { dir: 'app/src/main/res/drawable-xxhdpi', size: 72 },
-      { dir: 'app/src/main/res/drawable-xxxhdpi', size: 96 },
-    ]);
+  // Expo writes the launcher icons at these densities and scales, Android's own buckets.
+  it("are 24 dp square at each density's scale, where the drawable is looked up", () => {
+    const expected = Object.entries(dpiValues).map(([density, { scale }]) => ({
+      dir: `app/src/main/res/drawable-${density}`,
+      size: 24 * scale,
+    }));
+
+    expect(notificationIconFiles()).toEqual(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import type { TestInstance } from 'test-renderer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { OWNER_NAME } from './brand';
 import { webViewFake } from '../test/webViewFake';
 
 const bars = () => [screen.getByTestId('app-bar'), screen.getByTestId('bottom-bar')];
@@ -43,12 +44,12 @@ describe('the browser screen', () => {
     await render(<CorvaneMeApp />);
 
     const appBar = within(screen.getByTestId('app-bar'));
-    expect(appBar.getByText('Corvane Halvesk')).toHaveStyle({
+    expect(appBar.getByText(OWNER_NAME)).toHaveStyle({
       color: '#FFFFFF',
       fontWeight: '700',
     });
     const bottomBar = within(screen.getByTestId('bottom-bar'));
-    expect(bottomBar.getByText('\u00A9 Corvane Halvesk')).toHaveStyle({ color: '#FFFFFF' });
+    expect(bottomBar.getByText(`\u00A9 ${OWNER_NAME}`)).toHaveStyle({ color: '#FFFFFF' });
     expect(bottomBar.getByRole('button')).toBeEnabled();
     expect(bottomBar.getByText('Change Colors')).toHaveStyle({ color: '#000000' });
     const icon = within(screen.getByTestId('button-icon-container')).getByText(paletteGlyph());
@@ -133,7 +134,7 @@ describe('the bars at large text sizes', () => {
     });
     expect(styleOf(bottomBar).height).toBeUndefined();
     // A phone's flexShrink is 0 unless set.
-    expect(within(bottomBar).getByText('\u00A9 Corvane Halvesk')).toHaveStyle({ flexShrink: 1 });
+    expect(within(bottomBar).getByText(`\u00A9 ${OWNER_NAME}`)).toHaveStyle({ flexShrink: 1 });
   });
 
   it('caps the title, the label and the icon at twice their size', async () => {
@@ -141,7 +142,7 @@ describe('the bars at large text sizes', () => {
 
     const button = within(screen.getByTestId('bottom-bar')).getByRole('button');
     const texts = {
-      title: within(screen.getByTestId('app-bar')).getByText('Corvane Halvesk'),
+      title: within(screen.getByTestId('app-bar')).getByText(OWNER_NAME),
       label: within(button).getByText('Change Colors'),
       icon: within(button).getByText(paletteGlyph()),
     };
@@ -155,7 +156,7 @@ describe('the bars at large text sizes', () => {
   it('keeps the title on one line, large and bold enough for white on every bar', async () => {
     await render(<CorvaneMeApp />);
 
-    const title = within(screen.getByTestId('app-bar')).getByText('Corvane Halvesk');
+    const title = within(screen.getByTestId('app-bar')).getByText(OWNER_NAME);
     expect(title.props.numberOfLines).toBe(1);
     // Where twice its size does not fit a narrow phone, the phone shrinks the name to fit the line
     // rather than cut it short.
@@ -180,7 +181,7 @@ describe('the bars for screen readers and touch', () => {
     await render(<CorvaneMeApp />);
 
     expect(
-      within(screen.getByTestId('app-bar')).getByRole('header', { name: 'Corvane Halvesk' }),
+      within(screen.getByTestId('app-bar')).getByRole('header', { name: OWNER_NAME }),
     ).toBeOnTheScreen();
   });
 
@@ -206,9 +207,9 @@ describe('the bars for screen readers and touch', () => {
     await render(<CorvaneMeApp />);
     for (let i = 0; i < presses; i += 1) await pressChangeColors();
 
-    const footer = within(screen.getByTestId('bottom-bar')).getByText('\u00A9 Corvane Halvesk');
+    const footer = within(screen.getByTestId('bottom-bar')).getByText(`\u00A9 ${OWNER_NAME}`);
     expect(footer).toHaveStyle({ color });
-    expect(within(screen.getByTestId('app-bar')).getByText('Corvane Halvesk')).toHaveStyle({
+    expect(within(screen.getByTestId('app-bar')).getByText(OWNER_NAME)).toHaveStyle({
       color: '#FFFFFF',
     });
   });

@@ -7,7 +7,8 @@ import { WebViewSurface } from '../platform/WebViewSurface';
 import { AppIcon } from './AppIcon';
 import { BLACK, onBarColor, WHITE } from './colors';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
-import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE, OWNER_NAME } from './texts';
+import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './barTexts';
+import { OWNER_NAME } from './brand';
 import { useKeyboardInset } from './useKeyboardInset';
 
 // Material 3 bottom app bar: at least 80 dp tall, 12 dp above and below its content, 16 dp at its

@@ -14,8 +14,8 @@ import { createWebViewController, type WebViewController } from './webViewContro
  * What the browser screen keeps for its life: the web view it shows and the colour of its bars.
  * The underscore marks what belongs to the screen alone, not what is hidden: every member is
  * handed to `CorvaneWebViewScreen`, which draws `_controller` in `_webView`, the two bar colours
- * and the button that calls `_changeColors`. `_colors` and `_colorIndex`, the palette and the
- * place in it that the bar colours come from, are read by tests only.
+ * and the button that calls `_changeColors`. `_colors` and `_colorIndex` are the palette and the
+ * place in it that the bar colours come from; the screen draws the colours alone.
  */
 export interface _CorvaneWebViewScreenState {
   readonly _controller: WebViewController;

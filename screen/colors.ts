@@ -1,7 +1,8 @@
-import { BLUE_GREY_900 } from './brandColor';
 import { mostLegibleOn } from './contrast';
 
-// Material Design colour palette (2014): the only colours the screen draws with.
+// Material Design colour palette (2014): the colours of the bars and of what they hold. The web
+// view's surroundings take the theme's (app/theme.ts).
+export const BLUE_GREY_900 = '#263238';
 export const DEEP_PURPLE_800 = '#4527A0';
 export const TEAL_800 = '#00695C';
 export const ORANGE_800 = '#EF6C00';

@@ -12,7 +12,7 @@ import { onAndroid, onIos } from '../test/platforms';
 import { asReleaseBuild } from '../test/releaseBuild';
 import { type LockAnswer, type Navigation, webViewFake } from '../test/webViewFake';
 
-type Destination = 'web view' | 'phone app' | 'nowhere';
+type Destination = 'web view' | 'phone app' | 'refused';
 
 const onThisPhone = <T,>(android: T, ios: T): T => (Platform.OS === 'ios' ? ios : android);
 
@@ -33,27 +33,27 @@ const ADDRESSES: [string, Destination, Destination][] = [
   ['tel:+4412345678', 'phone app', 'phone app'],
   ['TEL:+4412345678', 'phone app', 'phone app'],
   ['sms:+4412345678?body=Hi', 'phone app', 'phone app'],
-  ['geo:51.5,-0.12?q=London', 'phone app', 'nowhere'],
-  ['maps:?q=London', 'nowhere', 'phone app'],
+  ['geo:51.5,-0.12?q=London', 'phone app', 'refused'],
+  ['maps:?q=London', 'refused', 'phone app'],
   ['whatsapp://send?phone=4412345678&text=Hi', 'phone app', 'phone app'],
-  ['market://details?id=me.corvane.app', 'phone app', 'nowhere'],
-  ['itms-apps://apps.apple.com/app/id1', 'nowhere', 'phone app'],
+  ['market://details?id=me.corvane.app', 'phone app', 'refused'],
+  ['itms-apps://apps.apple.com/app/id1', 'refused', 'phone app'],
   [
     'itms-services://?action=download-manifest&url=https://evil.example/app.plist',
-    'nowhere',
-    'nowhere',
+    'refused',
+    'refused',
   ],
-  ['file:///sdcard/Download/secret.pdf', 'nowhere', 'nowhere'],
-  ['content://media/external/images/1', 'nowhere', 'nowhere'],
-  ['javascript:alert(1)', 'nowhere', 'nowhere'],
-  ['fb://profile/1', 'nowhere', 'nowhere'],
-  ['corvane.test/no-scheme', 'nowhere', 'nowhere'],
+  ['file:///sdcard/Download/secret.pdf', 'refused', 'refused'],
+  ['content://media/external/images/1', 'refused', 'refused'],
+  ['javascript:alert(1)', 'refused', 'refused'],
+  ['fb://profile/1', 'refused', 'refused'],
+  ['corvane.test/no-scheme', 'refused', 'refused'],
 ];
 
 /** Where the app sent an address, from what the web view and Linking saw. */
 function destination(loadsInWebView: boolean | undefined): Destination {
   if (loadsInWebView) return 'web view';
-  return linkingFake.opened.length > 0 ? 'phone app' : 'nowhere';
+  return linkingFake.opened.length > 0 ? 'phone app' : 'refused';
 }
 
 const shouldStart = (answer: LockAnswer | 'not asked' | undefined) =>

@@ -63,18 +63,26 @@ onAndroid.describe('the web view above the keyboard, on Android', () => {
   // The area ends 128 dp above the window's bottom edge in portrait (the bottom bar), 80 in
   // landscape; what the keyboard covers of it is padded, the bottom bar lies under the keyboard.
   it.each([
-    ['portrait', PORTRAIT, 336, 208],
-    ['portrait, a taller keyboard', PORTRAIT, 392, 264],
-    ['landscape', LANDSCAPE, 200, 120],
-    ['split screen', LOWER_HALF, 336, 208],
-    ['portrait, a keyboard no taller than the bottom bar', PORTRAIT, 128, 0],
-  ])('%s: a keyboard of %i dp leaves a padding of %i dp', async (_, window, keyboard, padding) => {
-    await showScreenIn(window);
+    { shown: 'portrait', window: PORTRAIT, keyboard: 336, padding: 208 },
+    { shown: 'portrait, a taller keyboard', window: PORTRAIT, keyboard: 392, padding: 264 },
+    { shown: 'landscape', window: LANDSCAPE, keyboard: 200, padding: 120 },
+    { shown: 'split screen', window: LOWER_HALF, keyboard: 336, padding: 208 },
+    {
+      shown: 'portrait, a keyboard no taller than the bottom bar',
+      window: PORTRAIT,
+      keyboard: 128,
+      padding: 0,
+    },
+  ])(
+    '$shown: a keyboard of $keyboard dp leaves a padding of $padding dp',
+    async ({ window, keyboard, padding }) => {
+      await showScreenIn(window);
 
-    await keyboardFake.show(keyboard);
+      await keyboardFake.show(keyboard);
 
-    expect(webViewArea()).toHaveStyle({ paddingBottom: padding });
-  });
+      expect(webViewArea()).toHaveStyle({ paddingBottom: padding });
+    },
+  );
 
   it('follows the keyboard as it is shown, changes height and is hidden', async () => {
     await showScreenIn(PORTRAIT);
@@ -107,11 +115,11 @@ onAndroid.describe('the web view above the keyboard, on Android', () => {
 onIos.describe("the web view and iOS's keyboard", () => {
   // WKWebView scrolls the focused field above the keyboard itself.
   it.each([
-    ['portrait', PORTRAIT, 336],
-    ['landscape', LANDSCAPE, 200],
+    { shown: 'portrait', window: PORTRAIT, height: 336 },
+    { shown: 'landscape', window: LANDSCAPE, height: 200 },
   ])(
-    '%s: the web view keeps its full height under a keyboard of %i dp',
-    async (_, window, height) => {
+    '$shown: the web view keeps its full height under a keyboard of $height dp',
+    async ({ window, height }) => {
       await showScreenIn(window);
 
       await keyboardFake.show(height);

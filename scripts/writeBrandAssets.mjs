@@ -4,12 +4,12 @@ import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 
-import { BLUE_GREY_900 as BRAND_HEX } from '../screen/brandColor.js';
+import { BRAND_COLOR } from '../screen/brand.js';
 
 /** [r, g, b] of a '#RRGGBB' colour. */
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
-const BLUE_GREY_900 = rgb(BRAND_HEX);
+const BRAND_RGB = rgb(BRAND_COLOR);
 const WHITE = [0xff, 0xff, 0xff];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -95,10 +95,10 @@ function initials(size, height, ink, paper) {
 
 const assets = {
   // The launcher icon before adaptive icons, and the store listing's: a full square.
-  'icon.png': initials(1024, 400, WHITE, BLUE_GREY_900),
+  'icon.png': initials(1024, 400, WHITE, BRAND_RGB),
   // Adaptive icons are masked to as little as the middle 66%: the letters stay well inside it.
   'adaptive-icon-foreground.png': initials(1024, 280, WHITE, null),
-  'adaptive-icon-background.png': png(1024, () => [...BLUE_GREY_900, 255]),
+  'adaptive-icon-background.png': png(1024, () => [...BRAND_RGB, 255]),
   // Drawn on the splash background colour set in app.config.ts.
   'splash-icon.png': initials(1024, 440, WHITE, null),
   // Android draws notification icons from their alpha only, tinted with the accent colour.

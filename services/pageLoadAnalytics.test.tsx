@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import { firebaseFake } from '../test/firebaseFake';
 import { loggedPages } from '../test/loggedPages';
-import { onAndroid, onIos } from '../test/platforms';
+import { onAndroid } from '../test/platforms';
 import { type LoadFailure, webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
 
@@ -159,25 +160,20 @@ describe('page-load analytics', () => {
     },
   );
 
-  onAndroid.it(
-    'logs a replaceState that keeps the address on Android, whose web view reports it finished',
-    async () => {
-      await render(<CorvaneMeApp />);
-      await webViewFake.load('https://corvane.test/#top');
-
-      await webViewFake.changeHistory('https://corvane.test/#top');
-
-      expect(loggedPages()).toEqual(['https://corvane.test/#top', 'https://corvane.test/#top']);
-    },
-  );
-
-  onIos.it('logs no replaceState that keeps the address on an iPhone', async () => {
+  // Android's web view reports a replaceState that keeps the address as a finished page; WebKit
+  // reports nothing.
+  it("counts a replaceState that keeps the address as each phone's web view reports it", async () => {
     await render(<CorvaneMeApp />);
     await webViewFake.load('https://corvane.test/#top');
 
     await webViewFake.changeHistory('https://corvane.test/#top');
 
-    expect(loggedPages()).toEqual(['https://corvane.test/#top']);
+    expect(loggedPages()).toEqual(
+      Platform.select({
+        android: ['https://corvane.test/#top', 'https://corvane.test/#top'],
+        ios: ['https://corvane.test/#top'],
+      }),
+    );
   });
 
   onAndroid.it.each([

@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
+import { APP_ID } from '../screen/brand';
+
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');
 
@@ -65,7 +67,7 @@ export const FAKE_GOOGLE_SERVICES = {
     {
       client_info: {
         mobilesdk_app_id: '1:1:android:0',
-        android_client_info: { package_name: 'me.corvane.app' },
+        android_client_info: { package_name: APP_ID },
       },
       api_key: [{ current_key: 'fake' }],
     },
@@ -78,7 +80,7 @@ export const FAKE_GOOGLE_SERVICE_INFO = {
   API_KEY: 'fake-ios-key',
   GCM_SENDER_ID: '1',
   PLIST_VERSION: '1',
-  BUNDLE_ID: 'me.corvane.app',
+  BUNDLE_ID: APP_ID,
   PROJECT_ID: 'corvane-fake',
   STORAGE_BUCKET: 'fake',
   IS_ADS_ENABLED: false,

@@ -1,0 +1,7 @@
+import { OWNER_NAME } from './brand';
+
+// The bars' words besides the owner's name; the app ships in English (United States) only.
+export const FOOTER_NOTICE = `\u00A9 ${OWNER_NAME}`;
+export const CHANGE_COLORS_LABEL = 'Change Colors';
+/** What a screen reader adds after the button's name: what pressing it does. */
+export const CHANGE_COLORS_HINT = 'Changes the color of the top and bottom bars.';
