@@ -11,7 +11,6 @@ import { loggedPages } from '../test/loggedPages';
 import { manualClock } from '../test/manualClock';
 import { clock as screenClock } from './clock';
 
-
 describe('the web view set-up', () => {
   it('sets up once per screen, even where development runs effects twice', async () => {
     await render(
