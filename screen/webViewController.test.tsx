@@ -131,6 +131,16 @@ describe('the web view settings', () => {
     },
   );
 
+  onIos.it.each([
+    ['the site', 'https://corvane.test'],
+    ['a frame from another site', 'https://meet.example'],
+  ])('refuses the camera and microphone to %s without asking the visitor', async (_, origin) => {
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/');
+
+    expect(webViewFake.iosMediaCaptureDecision(origin)).toBe('deny');
+  });
+
   it('shows the screen surface through the web view until the page paints', async () => {
     await render(<CorvaneMeApp />);
 

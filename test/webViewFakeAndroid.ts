@@ -1,0 +1,200 @@
+/**
+ * The web view fake's Android drivers: the events of RNCWebViewClient.java and
+ * RNCWebChromeClient.java, with the project's patch, in the shape and order they are sent, over
+ * lib/WebView.android.js. Their sources: docs/testing.md, "How the web view fake follows each
+ * phone".
+ */
+import { act } from '@testing-library/react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import {
+  answerFor,
+  currentProps,
+  type LoadFailure,
+  type LockAnswer,
+  type Navigation,
+  nativeState,
+  newLock,
+  type PhoneWebView,
+  send,
+  settle,
+} from './webViewFakeShared';
+
+const FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+  'no network': { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  'unknown host': { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  // SslError.SSL_UNTRUSTED, with the library's own prefix and words.
+  'untrusted certificate': {
+    code: 3,
+    description: 'SSL error: The certificate authority is not trusted',
+  },
+  reset: { code: -6, description: 'net::ERR_CONNECTION_RESET' },
+};
+
+// `createWebViewEvent(webView, url)`: the address it was handed, not the view's own.
+const event = (url: string, loading = false) => ({
+  target: 1,
+  url,
+  loading,
+  title: nativeState.shownTitle,
+  canGoBack: false,
+  canGoForward: false,
+});
+
+interface MessagingModule {
+  onShouldStartLoadWithRequest: (event: object) => void;
+}
+
+/**
+ * `shouldOverrideUrlLoading(WebView, WebResourceRequest)` with the project's patch, which puts the
+ * request's `isForMainFrame()` and `hasGesture()` into the event as `isTopFrame` and `hasGesture`,
+ * asked through the JS callable module `RNCWebViewMessagingModule` with the view's
+ * `messagingModuleName`. A frame's http, https and about navigations load unasked, and the
+ * gesture bit holds for a link and a click handler's script, not a timer's.
+ */
+async function ask(
+  url: string,
+  { frame = false, by = 'link' }: Navigation = {},
+): Promise<LockAnswer | 'not asked' | undefined> {
+  if (frame && /^(https?|about):/i.test(url)) return 'not asked';
+  const lockIdentifier = newLock(url);
+  const { messagingModuleName } = currentProps();
+  await act(() =>
+    (
+      BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule | null
+    )?.onShouldStartLoadWithRequest({
+      nativeEvent: {
+        ...event(url),
+        lockIdentifier,
+        isTopFrame: !frame,
+        hasGesture: by !== 'timer',
+      },
+      messagingModuleName,
+    }),
+  );
+  await settle();
+  return answerFor(lockIdentifier);
+}
+
+/** A fragment navigation: the address before, fragment aside (`GURL::EqualsIgnoringRef`). */
+const sameIgnoringFragment = (a: string, b: string) => a.split('#')[0] === b.split('#')[0];
+
+/**
+ * A same-document navigation, unasked: "started" from `doUpdateVisitedHistory`, and "finished"
+ * too for a fragment navigation.
+ */
+function sameDocument(url: string): void {
+  const fragmentNavigation = sameIgnoringFragment(url, nativeState.shownUrl);
+  nativeState.shownUrl = url;
+  send('onLoadingStart', event(url, true));
+  if (fragmentNavigation) send('onLoadingFinish', event(url));
+}
+
+async function renderProcessGone(didCrash: boolean): Promise<void> {
+  const url = nativeState.shownUrl || null;
+  await act(() => send('onRenderProcessGone', { ...event(''), url, didCrash }));
+  await settle();
+}
+
+export const androidWebView = {
+  async load(url, { title = '' } = {}) {
+    nativeState.shownUrl = url;
+    nativeState.shownTitle = title;
+    await act(() => {
+      send('onLoadingStart', event(url, true));
+      send('onLoadingFinish', event(url));
+    });
+    await settle();
+  },
+
+  async loadWithHttpError(url, statusCode) {
+    await act(() => {
+      send('onLoadingStart', event(url, true));
+      send('onHttpError', { ...event(url), statusCode, description: 'Error' });
+      send('onLoadingFinish', event(url));
+    });
+    await settle();
+  },
+
+  /** The library sends "finished" first, then the error, in one batch. */
+  async failToLoad(url, reason = 'unknown host') {
+    const { code, description } = FAILURES[reason];
+    await act(() => {
+      send('onLoadingStart', event(url, true));
+      send('onLoadingFinish', event(url));
+      send('onLoadingError', { ...event(url), code, description });
+    });
+    await settle();
+  },
+
+  /** "Started", and "finished" too when the address is the one before, fragment aside. */
+  async changeHistory(url) {
+    await act(() => sameDocument(url));
+    await settle();
+  },
+
+  /** "Started" and "finished", unasked. */
+  async goToFragment(url) {
+    await act(() => sameDocument(url));
+    await settle();
+    return undefined;
+  },
+
+  async traverseHistory(url) {
+    await act(() => sameDocument(url));
+    await settle();
+  },
+
+  navigate: ask,
+
+  async openWindow(url, { by = 'link' } = {}) {
+    const answersBefore = nativeState.lockAnswers.length;
+    const {
+      hasOnOpenWindowEvent,
+      setSupportMultipleWindows,
+      javaScriptCanOpenWindowsAutomatically,
+    } = currentProps();
+    if (by === 'timer' && javaScriptCanOpenWindowsAutomatically !== true) {
+      // Refused outside the visitor's tap before anything loads: `window.open` returns null.
+    } else if (setSupportMultipleWindows === false) {
+      // No second window: Chromium navigates this view, through `shouldOverrideUrlLoading`.
+      await ask(url, { by });
+    } else if (hasOnOpenWindowEvent) {
+      // `onCreateWindow` makes a second web view whose client reports its first navigation.
+      await act(() => send('onOpenWindow', { targetUrl: url }));
+    } else {
+      nativeState.hiddenWindowLoads.push(url);
+    }
+    await settle();
+    return nativeState.lockAnswers.slice(answersBefore);
+  },
+
+  rendererDies: () => renderProcessGone(true),
+
+  /**
+   * The renderer died (`onRenderProcessGone`), crashed or killed by the system. The event carries
+   * `WebView.getUrl()`, which is null before the first page committed.
+   */
+  renderProcessGone,
+
+  /** A sub-resource (an image, a frame) failed; the page goes on. */
+  async failSubResource(url: string): Promise<void> {
+    await act(() =>
+      send('onLoadingSubResourceError', {
+        ...event(url),
+        code: -6,
+        description: 'net::ERR_CONNECTION_RESET',
+      }),
+    );
+    await settle();
+  },
+
+  /** A main-frame load reported with no address (`putString("url", null)`), started or not. */
+  async loadWithoutAddress({ started = true } = {}): Promise<void> {
+    await act(() => {
+      if (started) send('onLoadingStart', { ...event('', true), url: null });
+      send('onLoadingFinish', { ...event(''), url: null });
+    });
+    await settle();
+  },
+} satisfies PhoneWebView & Record<string, unknown>;
