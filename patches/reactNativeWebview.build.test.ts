@@ -91,6 +91,7 @@ describe('the react-native-webview patch', () => {
     const list = hunks(patch);
     expect(list.map(({ file }) => file)).toEqual(
       expect.arrayContaining([
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
         'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
         'apple/RNCWebViewDecisionManager.m',
         'apple/RNCWebViewImpl.m',

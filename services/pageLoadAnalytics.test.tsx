@@ -65,6 +65,27 @@ describe('page-load analytics', () => {
       'https://corvane.test/users/*/orders',
     ],
     ['HTTPS://Corvane.TEST/About', 'https://corvane.test/About'],
+    // Secrets past the common forms: other separators, repeated names, names and values encoded.
+    [
+      'https://corvane.test/cb?a=1;token=abc&token=def',
+      'https://corvane.test/cb?a=1;token=*&token=*',
+    ],
+    [
+      'https://corvane.test/cart;jsessionid=0A1B2C?step=2',
+      'https://corvane.test/cart;jsessionid=*?step=2',
+    ],
+    [
+      'https://corvane.test/cb#access_token=ya29?x&state=1',
+      'https://corvane.test/cb#access_token=*&state=1',
+    ],
+    [
+      'https://corvane.test/go?next=%2Freset%3Ftoken%3D8f14e45f&lang=en',
+      'https://corvane.test/go?next=*&lang=en',
+    ],
+    ['https://corvane.test/find?visitor%40mail.example=1', 'https://corvane.test/find?*'],
+    ['https://corvane.test/users/visitor%2540mail.example', 'https://corvane.test/users/*'],
+    ['https://corvane.test/in?%74oken%=abc', 'https://corvane.test/in?%74oken%=*'],
+    ['https://visitor:' + 'p'.repeat(5_000) + '@corvane.test/', 'https://corvane.test/'],
     ['https://shop.corvane.test/cart?sid=42', 'https://shop.corvane.test/cart?sid=*'],
     // Other sites' pages: their host alone.
     ['https://elsewhere.example/ünïcödé/日本?q=ä b', 'https://elsewhere.example/'],
@@ -74,13 +95,22 @@ describe('page-load analytics', () => {
     ],
     ['https://corvane.test.elsewhere.example/x', 'https://corvane.test.elsewhere.example/'],
     ['data:text/html,<p>visitor@mail.example</p>', 'data:'],
+    ['https://evil.example\\@corvane.test/', 'https://evil.example/'],
+    // Letters outside ASCII as the web view reports them, percent-encoded: one unit each however
+    // Firebase counts (UTF-16 units, code points or UTF-8 bytes).
+    ['https://corvane.test/über?q=日本', 'https://corvane.test/%C3%BCber?q=%E6%97%A5%E6%9C%AC'],
+    [
+      'https://corvane.test/' + '😀'.repeat(60),
+      'https://corvane.test/' + '%F0%9F%98%80'.repeat(6) + '%F0…',
+    ],
+    ['https://corvane.test/?q=\uD83D', 'https://corvane.test/?q=%EF%BF%BD'],
     // Too long: the query goes, then the fragment, and last the path is cut.
     [
       'https://corvane.test/search?q=shoes&utm_source=newsletter&utm_medium=email&utm_campaign=spring#results',
       'https://corvane.test/search?…#results',
     ],
     ['https://corvane.test/p?x=1#' + 'a'.repeat(100), 'https://corvane.test/p?…#…'],
-    [longPath, longPath.slice(0, 99) + '…'],
+    [longPath, longPath.slice(0, 97) + '…'],
     ['https://corvane.test/?q=' + 'x'.repeat(1_000_000), 'https://corvane.test/?…'],
     [
       'https://corvane.test/r?token=' + 'x'.repeat(1_000_000) + '&page=2',
@@ -94,7 +124,8 @@ describe('page-load analytics', () => {
     await webViewFake.load(url);
 
     expect(loggedPages()).toEqual([sent]);
-    expect(sent.length).toBeLessThanOrEqual(100);
+    // UTF-8 bytes: no fewer than UTF-16 units or code points.
+    expect(new TextEncoder().encode(sent).length).toBeLessThanOrEqual(100);
   });
 
   it.each<[string, AddressChange[], string[]]>([

@@ -30,7 +30,9 @@ export function webAddress(url: string): WebAddress | null {
   const beforeFragment = hash === -1 ? rest : rest.slice(0, hash);
   const question = beforeFragment.indexOf('?');
   const hierarchy = question === -1 ? beforeFragment : beforeFragment.slice(0, question);
-  const slash = hierarchy.indexOf('/', 2);
+  // A browser reads a `\\` in an http(s) address as a `/`, so it ends the host too.
+  const afterHost = hierarchy.slice(2).search(/[/\\]/);
+  const slash = afterHost === -1 ? -1 : afterHost + 2;
   const authority = slash === -1 ? hierarchy.slice(2) : hierarchy.slice(2, slash);
   const host = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
   if (!host) return null;
