@@ -118,7 +118,7 @@ describe('the browser screen', () => {
 });
 
 describe('the bars at large text sizes', () => {
-  it('lets the bottom bar grow from 80 and the footer give way to the button', async () => {
+  it('lets the bottom bar grow from 80 and wrap the button below a footer that needs the room', async () => {
     await render(<CorvaneMeApp />);
 
     const bottomBar = screen.getByTestId('bottom-bar');
@@ -129,7 +129,9 @@ describe('the bars at large text sizes', () => {
       paddingLeft: 16,
       paddingRight: 16,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-around',
+      alignContent: 'center',
     });
     expect(styleOf(bottomBar).height).toBeUndefined();
     // A phone's flexShrink is 0 unless set.

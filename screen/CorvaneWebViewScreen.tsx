@@ -15,6 +15,8 @@ import { useKeyboardInset } from './useKeyboardInset';
 const BOTTOM_APP_BAR_MIN_HEIGHT = 80;
 const BOTTOM_APP_BAR_VERTICAL_PADDING = 12;
 const BOTTOM_APP_BAR_SIDE_PADDING = 16;
+// Between the footer and the button when the button wraps below it.
+const BOTTOM_APP_BAR_ROW_GAP = 8;
 
 // The title and the button grow with the phone's font size up to twice their size: past that the
 // title's line no longer fits its 64 dp bar, and the button no longer leaves a narrow phone room
@@ -124,14 +126,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { color: WHITE, fontWeight: '700' },
   body: { flex: 1 },
+  // One row while the footer and the button fit side by side; past that the button wraps to a row
+  // of its own below the footer, so that the footer keeps the bar's width and the bar its height.
+  // The rows stay centred in a bar taller than they are, as the one row is.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     alignItems: 'center',
+    alignContent: 'center',
+    rowGap: BOTTOM_APP_BAR_ROW_GAP,
     paddingTop: BOTTOM_APP_BAR_VERTICAL_PADDING,
   },
-  // Shrinks and wraps, so that the button beside it stays whole at any font size. A phone lets text
-  // shrink below its longest word, a browser only with a zero minimum width: the preview then
-  // wraps it as the phone does.
+  // On a row of its own, shrinks and wraps to the bar's width. A phone lets text shrink below its
+  // longest word, a browser only with a zero minimum width: the preview then wraps it as the phone
+  // does.
   footer: { flexShrink: 1, minWidth: 0 },
 });
