@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -23,10 +23,13 @@ function movesFragmentOnly(before: string | null, url: string): boolean {
 
 /**
  * Shows a controller's web view on the system web view, with the controller's settings as they
- * are. What a page may ask for that no setting covers gets the component's answer: certificate
+ * are. The phones' screen readers move into the page, which names itself: `siteName` is the
+ * browser's. What a page may ask for that no setting covers gets the component's answer: certificate
  * errors and authentication requests are cancelled.
  */
-function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
+function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
+  const webView = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
   const { javaScriptEnabled, backgroundColor, settings, pageScripts, navigationDelegate } =
     controller;
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
@@ -76,6 +79,7 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
   if (!request) return <View style={styles.fill} />;
   return (
     <WebView
+      ref={webView}
       {...settings}
       {...pageScripts}
       source={request}

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import type {
   LoadRequest,
@@ -9,6 +9,7 @@ import type {
 } from '../platform/WebViewSurface.types';
 import { TRANSPARENT } from './colors';
 import { LOCATION_REFUSAL_SCRIPT } from './locationRefusal';
+import { pageTextSizeScript } from './pageTextSize';
 
 export type { LoadRequest, WebViewController } from '../platform/WebViewSurface.types';
 
@@ -62,7 +63,8 @@ const webViewSettings = (): WebViewSettings => ({
 });
 
 /**
- * iOS: every frame refuses location requests before its own scripts run. WebKit would otherwise
+ * iOS: every frame refuses location requests, and sizes its text to the visitor's text size,
+ * before its own scripts run. WebKit would otherwise
  * ask the system, which without a location usage text never answers, and the page waits forever.
  * Android refuses them itself (`geolocationEnabled: false`), in every frame; its component would
  * run the script only in the main frame, at page start, and adds a `window.ReactNativeWebView`
@@ -71,7 +73,13 @@ const webViewSettings = (): WebViewSettings => ({
 const pageScripts = (): PageScripts =>
   Platform.OS === 'ios'
     ? {
-        injectedJavaScriptBeforeContentLoaded: LOCATION_REFUSAL_SCRIPT,
+        // The text size is the one the web view is created at; a change applies from the next start.
+        injectedJavaScriptBeforeContentLoaded: [
+          LOCATION_REFUSAL_SCRIPT,
+          pageTextSizeScript(PixelRatio.getFontScale()),
+        ]
+          .filter(Boolean)
+          .join('\n'),
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
       }
     : {};
