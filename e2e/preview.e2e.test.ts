@@ -459,7 +459,42 @@ describe('the browser preview for every visitor', () => {
     expect(await main.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
       'Corvane Halvesk',
     ]);
-    expect(await frame.getAttribute('title')).toBe(new URL(site.origin).host);
+    expect(await frame.getAttribute('title')).toBe("Corvane Halvesk's website");
+  });
+
+  it('describes the button as the phones do, and keeps its edge in forced colours', async () => {
+    const { page, button } = await openApp();
+
+    // What Chromium hands a screen reader.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        role?: { value: string };
+        name?: { value: string };
+        description?: { value: string };
+      }[];
+    };
+    expect(
+      nodes
+        .filter((node) => node.role?.value === 'button')
+        .map((node) => [node.name?.value, node.description?.value]),
+    ).toEqual([['Change Colors', 'Changes the color of the top and bottom bars.']]);
+
+    // Windows' contrast themes draw outlines in the text colour, and no shadow or background.
+    const face = page.getByTestId('button-container');
+    const edge = () =>
+      face.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+      });
+    const drawnBefore = await box(button);
+    expect(await edge()).toEqual(['solid', '1px', 'rgba(0, 0, 0, 0)']);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const [style, width, color] = await edge();
+    expect([style, width]).toEqual(['solid', '1px']);
+    expect(color).not.toBe('rgba(0, 0, 0, 0)');
+    // Outside the face, the edge takes no room.
+    expect(await box(button)).toEqual(drawnBefore);
   });
 
   it('names the button "Change Colors", without its icon glyph', async () => {

@@ -7,9 +7,10 @@ import type { View } from 'react-native';
  */
 export function useAccessibleDescription(description: string): RefObject<View> {
   const control = useRef<View>(null);
+  // After every render: the control may mount after the hook's first one.
   useEffect(() => {
     const element = control.current as unknown as HTMLElement | null;
     element?.setAttribute('aria-description', description);
-  }, [description]);
+  });
   return control as RefObject<View>;
 }

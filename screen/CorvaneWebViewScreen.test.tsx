@@ -322,7 +322,11 @@ describe('the bars for screen readers and touch', () => {
 
   it('says after each press which colour the bars now have, in words', async () => {
     // React Native's preset keeps the one mock for the whole file.
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    const announce = jest.mocked(
+      Platform.OS === 'ios'
+        ? AccessibilityInfo.announceForAccessibilityWithOptions
+        : AccessibilityInfo.announceForAccessibility,
+    );
     announce.mockClear();
     await render(<CorvaneMeApp />);
     expect(announce).not.toHaveBeenCalled();
@@ -332,7 +336,8 @@ describe('the bars for screen readers and touch', () => {
     expect(announce.mock.calls).toEqual(
       ['deep purple', 'teal', 'orange', 'blue gray', 'deep purple'].map((color) => [
         `The bars are now ${color}.`,
-        { queue: true },
+        // iOS waits for VoiceOver to finish what it says about the press.
+        ...(Platform.OS === 'ios' ? [{ queue: true }] : []),
       ]),
     );
   });

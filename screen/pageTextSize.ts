@@ -8,7 +8,7 @@
  * scale that is not a positive number, there is no script and the page is as its author made it.
  */
 export function pageTextSizeScript(fontScale: number): string | null {
-  const percent = Math.round(fontScale * 100);
+  const percent = Math.round(fontScale * 1000) / 10;
   if (!(percent > 0) || percent === 100) return null;
   // WebKit runs it once the root element exists; the body follows with the document.
   return `(function () {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { BAR_COLOR_NAMES, type BarColor } from './colors';
 import { barsColoredAnnouncement } from './texts';
@@ -17,9 +17,12 @@ export function useBarColorAnnouncement(color: BarColor | undefined) {
       return;
     }
     announced.current = color;
-    AccessibilityInfo.announceForAccessibilityWithOptions(
-      barsColoredAnnouncement(BAR_COLOR_NAMES[color]),
-      { queue: true },
-    );
+    const announcement = barsColoredAnnouncement(BAR_COLOR_NAMES[color]);
+    // Only iOS has the queue; the browser preview has no announcements, and no options either.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(announcement, { queue: true });
+    } else {
+      AccessibilityInfo.announceForAccessibility(announcement);
+    }
   }, [color]);
 }
