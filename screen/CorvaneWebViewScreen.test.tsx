@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { webViewFake } from '../test/webViewFake';
-import { BAR_COLORS, BLACK, WHITE } from './colors';
+import { BAR_COLOR_NAMES, BAR_COLORS, BLACK, WHITE } from './colors';
 import { contrastRatio } from './contrast';
 
 const bars = () => [screen.getByTestId('app-bar'), screen.getByTestId('bottom-bar')];
@@ -340,6 +340,12 @@ describe('the bars for screen readers and touch', () => {
         ...(Platform.OS === 'ios' ? [{ queue: true }] : []),
       ]),
     );
+  });
+
+  it('has everyday words for every bar colour', () => {
+    for (const color of BAR_COLORS) {
+      expect([color, BAR_COLOR_NAMES[color]]).toEqual([color, expect.stringMatching(/^[a-z ]+$/)]);
+    }
   });
 
   // A property of every entry, so that a changed or added bar colour is checked too.

@@ -39,13 +39,15 @@ const MIN_TOUCH_TARGET = Platform.select({ ios: 44, default: 48 });
 const BUTTON_SLOP = (MIN_TOUCH_TARGET - BUTTON_HEIGHT) / 2;
 const BUTTON_HIT_SLOP = { top: BUTTON_SLOP, bottom: BUTTON_SLOP, left: 0, right: 0 };
 
-// WCAG's large text, 14 pt bold (18.66 px): white on Orange 800, 3.08:1, passes only at that size.
+// WCAG's large text, 14 pt bold (18.666… px, rounded up): white on Orange 800, 3.08:1, passes only
+// at that size or more.
 const TITLE_MIN_FONT_SIZE = 18.67;
 
 /**
  * The title's size at the phone's font scale, never below large text: at the smallest text sizes
  * it is set larger, and shrinking it to fit a narrow window stops there (`minimumFontScale`, of the
- * scaled size) and ends the name in an ellipsis instead.
+ * scaled size) and ends the name in an ellipsis instead. React Native 0.85's new architecture still
+ * ignores `minimumFontScale` and shrinks to 4 pt (facebook/react-native#50248).
  */
 function titleSizing(fontSize: number, fontScale: number) {
   const scaled = fontSize * Math.min(fontScale, MAX_FONT_SCALE);
