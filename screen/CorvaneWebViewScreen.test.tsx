@@ -31,7 +31,6 @@ async function setFontScale(fontScale: number) {
     Dimensions.set({ window: { ...window, fontScale }, screen: { ...display, fontScale } }),
   );
 }
-afterEach(() => setFontScale(1));
 
 // React Native's own text sizes: 14 unless set, and a font scale of at most `maxFontSizeMultiplier`
 // where that is 1 or more, or none without `allowFontScaling` (RCTAttributedTextUtils.mm).

@@ -12,10 +12,6 @@ async function startAt(fontScale: number) {
   Dimensions.set({ window: { ...window, fontScale }, screen: { ...display, fontScale } });
   await render(<CorvaneMeApp />);
 }
-afterEach(() => {
-  const [window, display] = [Dimensions.get('window'), Dimensions.get('screen')];
-  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...display, fontScale: 1 } });
-});
 
 /** An element's inline style as a page sees it: the values and priorities set on it. */
 function element() {
