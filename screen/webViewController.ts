@@ -63,8 +63,7 @@ const webViewSettings = (): WebViewSettings => ({
 });
 
 /**
- * iOS: every frame refuses location requests, and sizes its text to the visitor's text size,
- * before its own scripts run. WebKit would otherwise
+ * iOS: every frame refuses location requests before its own scripts run. WebKit would otherwise
  * ask the system, which without a location usage text never answers, and the page waits forever.
  * Android refuses them itself (`geolocationEnabled: false`), in every frame; its component would
  * run the script only in the main frame, at page start, and adds a `window.ReactNativeWebView`
@@ -73,7 +72,8 @@ const webViewSettings = (): WebViewSettings => ({
 const pageScripts = (): PageScripts =>
   Platform.OS === 'ios'
     ? {
-        // The text size is the one the web view is created at; a change applies from the next start.
+        // The same script sizes the frame's text to the visitor's: the size the web view is created
+        // at, so a change applies from the next start.
         injectedJavaScriptBeforeContentLoaded: [
           LOCATION_REFUSAL_SCRIPT,
           pageTextSizeScript(PixelRatio.getFontScale()),
