@@ -134,13 +134,11 @@ describe('the browser screen', () => {
     const row = content?.parent;
     if (!content || !row) throw new Error('The title is not in the app bar');
     expect(styleOf(content)).toMatchObject({ flex: 1, alignItems: 'center' });
-    const [before, after] = [content.parent?.children ?? []].flatMap((children) => {
-      const at = children.indexOf(content);
-      return [children.slice(0, at), children.slice(at + 1)];
-    });
+    // What stands on each side of it in the bar's row, outwards from the title.
+    const at = row.children.indexOf(content);
     const widths = (views: (TestInstance | string)[]) =>
       views.filter(isElement).map((view) => styleOf(view).width ?? 0);
-    expect(widths(before)).toEqual(widths(after));
+    expect(widths(row.children.slice(0, at)).reverse()).toEqual(widths(row.children.slice(at + 1)));
     for (const side of [styleOf(content), styleOf(title)]) {
       expect(firstNumber(side.marginLeft, side.marginHorizontal, side.margin)).toBe(
         firstNumber(side.marginRight, side.marginHorizontal, side.margin),
