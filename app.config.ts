@@ -87,7 +87,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           backgroundColor: BRAND_COLOR,
         },
       ],
-      'expo-status-bar',
+      // Light status bar content from the launch on, over the splash's Blue Grey 900, before the
+      // screen's own status bar mounts.
+      ['expo-status-bar', { style: 'light' }],
     ],
     // The smoke test's build alone lets Maestro read the web view's page through its debugging
     // port (`androidWebViewHierarchy: devtools`); metro.config.js compiles it into the bundle.

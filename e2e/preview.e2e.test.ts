@@ -394,25 +394,48 @@ const barTexts = (page: Page) =>
   page.locator('[data-testid="app-bar"] [dir="auto"], [data-testid="bottom-bar"] [dir="auto"]');
 
 /**
- * Doubles the size and line height of every text in the bars, as a phone at twice its font size
- * draws them: the browser honours neither the phone's font scale nor the caps the bars set on it.
+ * Scales the size and line height of the bars' texts as a phone at a large font size draws them:
+ * the footer by `footer`, the title, the button's label and its icon (capped) by `capped`. The
+ * browser honours neither the phone's font scale nor the caps the bars set on it.
  */
-async function doubleBarTexts(page: Page) {
+async function scaleBarTexts(page: Page, { footer, capped }: { footer: number; capped: number }) {
   const texts = barTexts(page);
   expect(await texts.count()).toBe(4);
-  await texts.evaluateAll((elements: HTMLElement[]) => {
-    const sizes = elements.map((element) => {
-      const style = getComputedStyle(element);
-      return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
-    });
-    elements.forEach((element, at) => {
-      element.style.fontSize = `${2 * sizes[at].fontSize}px`;
-      if (!Number.isNaN(sizes[at].lineHeight)) {
-        element.style.lineHeight = `${2 * sizes[at].lineHeight}px`;
-      }
+  await texts.evaluateAll(
+    (elements: HTMLElement[], scales) => {
+      const sizes = elements.map((element) => {
+        const style = getComputedStyle(element);
+        return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
+      });
+      elements.forEach((element, at) => {
+        const scale = element.textContent === scales.footerText ? scales.footer : scales.capped;
+        element.style.fontSize = `${scale * sizes[at].fontSize}px`;
+        if (!Number.isNaN(sizes[at].lineHeight)) {
+          element.style.lineHeight = `${scale * sizes[at].lineHeight}px`;
+        }
+      });
+    },
+    { footer, capped, footerText: `\u00A9 ${OWNER_NAME}` },
+  );
+}
+
+/** Whether every word of the element's text stands on one line: wrapped between words only. */
+const wrapsBetweenWordsOnly = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const text = element.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) throw new Error('Not a text element');
+    const words = [...(text.textContent ?? '').matchAll(/\S+/g)];
+    return words.every((word) => {
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      return range.getClientRects().length === 1;
     });
   });
-}
+
+/** Whether the element's text shows whole: not cut off, nor ended in an ellipsis. */
+const showsWhole = (locator: Locator) =>
+  locator.evaluate((element) => element.scrollWidth <= element.clientWidth);
 
 // Rules for WCAG 2.0, 2.1 and 2.2 at levels A and AA, on the app's own page: the site in the
 // frame is its owner's to make accessible.
@@ -437,7 +460,42 @@ describe('the browser preview for every visitor', () => {
     const main = page.getByRole('main');
     expect(await main.count()).toBe(1);
     expect(await main.getByRole('heading', { level: 1 }).allTextContents()).toEqual([OWNER_NAME]);
-    expect(await frame.getAttribute('title')).toBe(new URL(site.origin).host);
+    expect(await frame.getAttribute('title')).toBe(`${OWNER_NAME}'s website`);
+  });
+
+  it('describes the button as the phones do, and keeps its edge in forced colours', async () => {
+    const { page, button } = await openApp();
+
+    // What Chromium hands a screen reader.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        role?: { value: string };
+        name?: { value: string };
+        description?: { value: string };
+      }[];
+    };
+    expect(
+      nodes
+        .filter((node) => node.role?.value === 'button')
+        .map((node) => [node.name?.value, node.description?.value]),
+    ).toEqual([['Change Colors', 'Changes the color of the top and bottom bars.']]);
+
+    // Windows' contrast themes draw outlines in the text colour, and no shadow or background.
+    const face = page.getByTestId('button-container');
+    const edge = () =>
+      face.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+      });
+    const drawnBefore = await box(button);
+    expect(await edge()).toEqual(['solid', '1px', 'rgba(0, 0, 0, 0)']);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const [style, width, color] = await edge();
+    expect([style, width]).toEqual(['solid', '1px']);
+    expect(color).not.toBe('rgba(0, 0, 0, 0)');
+    // Outside the face, the edge takes no room.
+    expect(await box(button)).toEqual(drawnBefore);
   });
 
   it('names the button "Change Colors", without its icon glyph', async () => {
@@ -481,33 +539,71 @@ describe('the browser preview for every visitor', () => {
     ]);
   });
 
-  it('keeps the button whole and the footer beside it at twice the text size, 360 wide', async () => {
-    const { page, appBar, bottomBar, button } = await openApp({
-      viewport: { width: 360, height: 800 },
-    });
-    await doubleBarTexts(page);
+  it.each([
+    { width: 320, height: 568 },
+    { width: 375, height: 667 },
+    { width: 412, height: 915 },
+  ])(
+    'keeps the bars as Material 3 draws them at the normal text size, $width wide',
+    async (viewport) => {
+      const { appBar, bottomBar, button } = await openApp({ viewport });
 
-    const footer = bottomBar.getByText(`\u00A9 ${OWNER_NAME}`);
-    const title = appBar.getByText(OWNER_NAME);
-    const [buttonBox, footerBox, titleBox, appBarBox, bottomBarBox] = await Promise.all(
-      [button, footer, title, appBar, bottomBar].map(box),
-    );
-    // Material 3's 16 dp at the bar's sides.
-    expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(360 - 16);
-    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(800);
-    expect(footerBox.x).toBeGreaterThanOrEqual(16);
-    expect(footerBox.x + footerBox.width).toBeLessThanOrEqual(buttonBox.x);
-    // Wrapped within its own width, none of it under the button or past the screen's edge.
-    expect(await footer.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
-      true,
-    );
-    expect(bottomBarBox.y + bottomBarBox.height).toBeLessThanOrEqual(800);
-    expect(bottomBarBox.height).toBeGreaterThan(80);
-    // The title stays on its one line inside its 64 dp bar.
-    expect(appBarBox.height).toBe(64);
-    expect(titleBox.y).toBeGreaterThanOrEqual(appBarBox.y);
-    expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(appBarBox.y + appBarBox.height);
-  });
+      const footer = bottomBar.getByText(`\u00A9 ${OWNER_NAME}`);
+      const title = appBar.getByText(OWNER_NAME);
+      const [footerBox, buttonBox, appBarBox, bottomBarBox] = await Promise.all(
+        [footer, button, appBar, bottomBar].map(box),
+      );
+      expect([appBarBox.height, bottomBarBox.height]).toEqual([64, 80]);
+      // One row: the footer left of the button, both centred on the bar's middle.
+      expect(footerBox.x + footerBox.width).toBeLessThanOrEqual(buttonBox.x);
+      const middle = bottomBarBox.y + bottomBarBox.height / 2;
+      for (const item of [footerBox, buttonBox]) {
+        expect(item.y + item.height / 2).toBeCloseTo(middle, 0);
+      }
+      expect(await showsWhole(title)).toBe(true);
+      expect(await showsWhole(footer)).toBe(true);
+    },
+  );
+
+  // The footer grows to the phone's font size, the other texts to twice their size at most: an
+  // iPhone's largest size is 3.571 times the normal one.
+  it.each([
+    ['every text doubled', 320, 568, { footer: 2, capped: 2 }],
+    ['every text doubled', 360, 640, { footer: 2, capped: 2 }],
+    ["an iPhone's largest text", 375, 667, { footer: 3.571, capped: 2 }],
+    ["an iPhone's largest text", 320, 693, { footer: 3.571, capped: 2 }],
+  ])(
+    'leaves the website its room with %s in a %i × %i window, the footer readable, the button whole',
+    async (_, width, height, scales) => {
+      const { page, frame, appBar, bottomBar, button } = await openApp({
+        viewport: { width, height },
+      });
+      await scaleBarTexts(page, scales);
+
+      const footer = bottomBar.getByText(`\u00A9 ${OWNER_NAME}`);
+      const label = button.getByText('Change Colors');
+      const title = appBar.getByText(OWNER_NAME);
+      const [frameBox, buttonBox, footerBox, titleBox, appBarBox, bottomBarBox] = await Promise.all(
+        [frame, button, footer, title, appBar, bottomBar].map(box),
+      );
+      expect(frameBox.height).toBeGreaterThanOrEqual(0.4 * height);
+      expect(bottomBarBox.y + bottomBarBox.height).toBeLessThanOrEqual(height);
+      // Material 3's 16 dp at the bar's sides; the label on its one line, whole.
+      for (const item of [buttonBox, footerBox]) {
+        expect(item.x).toBeGreaterThanOrEqual(16);
+        expect(item.x + item.width).toBeLessThanOrEqual(width - 16);
+      }
+      expect(await showsWhole(label)).toBe(true);
+      // The footer above the button, none of it under it, its words whole.
+      expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(buttonBox.y);
+      expect(await wrapsBetweenWordsOnly(footer)).toBe(true);
+      expect(await showsWhole(footer)).toBe(true);
+      // The title stays on its one line inside its 64 dp bar.
+      expect(appBarBox.height).toBe(64);
+      expect(titleBox.y).toBeGreaterThanOrEqual(appBarBox.y);
+      expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(appBarBox.y + appBarBox.height);
+    },
+  );
 
   it.each([
     ['an iPhone', { width: 852, height: 393 }, { left: 59, right: 59, bottom: 21 }],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -39,10 +39,13 @@ function movesFragmentOnly(before: string | null, url: string): boolean {
 
 /**
  * Shows a controller's web view on the system web view, with the controller's settings as they
- * are. What a page may ask for that no setting covers gets the component's answer: certificate
+ * are. The phones' screen readers move into the page, which names itself: `siteName` is the
+ * browser's. What a page may ask for that no setting covers gets the component's answer: certificate
  * errors and authentication requests are cancelled.
  */
-function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
+function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
+  const webView = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
   const { javaScriptEnabled, backgroundColor, settings, pageScripts, navigationDelegate } =
     controller;
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
@@ -50,7 +53,6 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
   const loadStarted = useRef(false);
 
   const shownUrl = useRef<string | null>(null);
-  const webView = useRef<WebView>(null);
   // A navigation of the page's own: `location` cannot be redefined by the page, and the address
   // is a JSON string literal.
   const page = useMemo<ShownPage>(

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { AndroidWebViewProps, IOSWebViewProps } from 'react-native-webview/lib/WebViewTypes';
 
 export interface LoadRequest {
@@ -89,8 +90,17 @@ export interface WebViewController {
   readonly request: LoadRequest;
 }
 
+/** What the screen may ask of the web view shown. */
+export interface WebViewSurfaceHandle {
+  /** Back one page in the web view's history; nothing when there is none. */
+  readonly goBack: () => void;
+}
+
 export interface WebViewSurfaceProps {
+  readonly ref?: Ref<WebViewSurfaceHandle>;
   readonly controller: WebViewController;
+  /** What a screen reader calls the web view's area: the browser names its frame after it. */
+  readonly siteName: string;
   /**
    * What this web view loads, once, when it is created: the controller's request, or for a web
    * view reopened after a death the page chosen for it. None shows the body empty.

@@ -66,26 +66,14 @@ describe("the preview's web view", () => {
     previewOrigin = origin;
     const finished: string[] = [];
     const preview = controller((url) => finished.push(url));
-    await render(<WebViewSurface controller={preview} request={preview.request} />);
+    await render(
+      <WebViewSurface controller={preview} request={preview.request} siteName="A site" />,
+    );
 
     const frame = findFrame(screen.root as unknown as Node);
     expect(frame).toBeDefined();
     await fireEvent(frame as never, 'load', { currentTarget: loadedFrame(readable) });
 
     expect(finished).toEqual(reported);
-  });
-
-  it('names the frame after the host of the site it shows', async () => {
-    previewOrigin = 'http://localhost:8081';
-    const site = createWebViewController('https://www.corvane.test:8443/home', {
-      onPageFinished: () => {},
-      onNavigationRequest: () => true,
-      onRendererGone: () => {},
-    });
-    await render(<WebViewSurface controller={site} request={site.request} />);
-
-    expect(findFrame(screen.root as unknown as Node)?.props).toMatchObject({
-      title: 'www.corvane.test:8443',
-    });
   });
 });

@@ -19,10 +19,10 @@ function loadedAddress(frame: HTMLIFrameElement, requested: string): string | nu
 /**
  * The browser preview's web view: a frame with no `allow` list, so a page's requests for camera,
  * microphone or location are refused without a prompt. Settings a frame has no counterpart for
- * (zoom, windows, cookies, where links go) are the browser's own. A screen reader names the frame
- * after the site it was asked to show, by its host name.
+ * (zoom, windows, cookies, where links go) are the browser's own, and so is the way back. A screen
+ * reader names the frame after the site, as the screen calls it.
  */
-function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
+function WebViewSurfaceView({ controller, request, siteName }: WebViewSurfaceProps) {
   const { backgroundColor, navigationDelegate } = controller;
   const { onPageFinished } = navigationDelegate;
   const uri = request?.uri;
@@ -40,7 +40,7 @@ function WebViewSurfaceView({ controller, request }: WebViewSurfaceProps) {
     <View style={styles.fill}>
       <iframe
         src={uri}
-        title={new URL(uri).host}
+        title={siteName}
         onLoad={onLoad}
         style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor }}
       />

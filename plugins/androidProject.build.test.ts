@@ -170,6 +170,10 @@ describe('the manifest', () => {
     );
     const strings = await readFile(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain(`<string name="app_name">${APP_TITLE}</string>`);
+    // The light appearance, which expo-system-ui sets at launch whatever the phone's dark mode.
+    expect(strings).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
     const gradle = await readFile(join(android, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain(`applicationId '${APP_ID}'`);
   });

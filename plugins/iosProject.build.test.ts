@@ -101,6 +101,14 @@ describe('the iOS app', () => {
     );
   });
 
+  // Before the screen's own status bar mounts: dark content on the splash's Blue Grey 900 is 1.60:1.
+  it('shows light status bar content from the launch on, app-wide', () => {
+    expect(infoPlist).toMatchObject({
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      UIViewControllerBasedStatusBarAppearance: false,
+    });
+  });
+
   it('answers export compliance: no encryption beyond the system HTTPS', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { OWNER_NAME } from './brand';
 import { webViewFake } from '../test/webViewFake';
+import { OWNER_NAME } from './brand';
+import { BAR_COLOR_NAMES, BAR_COLORS, BLACK, WHITE } from './colors';
+import { contrastRatio } from './contrast';
 
 const bars = () => [screen.getByTestId('app-bar'), screen.getByTestId('bottom-bar')];
 
@@ -19,6 +21,75 @@ const providerInsets = jest.mocked(useSafeAreaInsets).getMockImplementation();
 afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(providerInsets));
 
 const styleOf = (element: TestInstance) => StyleSheet.flatten(element.props.style) ?? {};
+
+/** Sets the phone's font size, as its settings do: the window's dimensions change with it. */
+async function setFontScale(fontScale: number) {
+  const { window, screen: display } = {
+    window: Dimensions.get('window'),
+    screen: Dimensions.get('screen'),
+  };
+  await act(() =>
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...display, fontScale } }),
+  );
+}
+
+// React Native's own text sizes: 14 unless set, and a font scale of at most `maxFontSizeMultiplier`
+// where that is 1 or more, or none without `allowFontScaling` (RCTAttributedTextUtils.mm).
+const DEFAULT_FONT_SIZE = 14;
+
+/** The size a phone draws a text at with the given font scale. */
+function drawnFontSize(text: TestInstance, fontScale: number): number {
+  const { allowFontScaling = true, maxFontSizeMultiplier } = text.props;
+  const fontSize = styleOf(text).fontSize ?? DEFAULT_FONT_SIZE;
+  if (!allowFontScaling) return fontSize;
+  const cap = maxFontSizeMultiplier >= 1 ? maxFontSizeMultiplier : Infinity;
+  return fontSize * Math.min(fontScale, cap);
+}
+
+const isElement = (child: TestInstance | string): child is TestInstance =>
+  typeof child !== 'string';
+
+type Style = Record<string, unknown>;
+const firstNumber = (...values: unknown[]) =>
+  values.find((value): value is number => typeof value === 'number') ?? 0;
+const vertical = (style: Style, kind: 'padding' | 'margin', side: 'Top' | 'Bottom') =>
+  firstNumber(style[`${kind}${side}`], style[`${kind}Vertical`], style[kind]);
+const border = (style: Style, side: 'Top' | 'Bottom') =>
+  firstNumber(style[`border${side}Width`], style.borderWidth);
+
+/**
+ * The height a view is laid out at, from its styles: a stated height, or its padding and borders
+ * around its text's line or its children (side by side in a row, stacked otherwise), and at least
+ * its minimum. Enough for the button's few nested views.
+ */
+function laidOutHeight(node: TestInstance): number {
+  const style = styleOf(node) as Style;
+  if (typeof style.height === 'number') return style.height;
+  const frame =
+    vertical(style, 'padding', 'Top') +
+    vertical(style, 'padding', 'Bottom') +
+    border(style, 'Top') +
+    border(style, 'Bottom');
+  let content: number;
+  if (node.type === 'Text') {
+    content = firstNumber(style.lineHeight, 1.2 * firstNumber(style.fontSize, DEFAULT_FONT_SIZE));
+  } else {
+    const outer = node.children
+      .filter(isElement)
+      .filter((child) => styleOf(child).position !== 'absolute')
+      .map((child) => {
+        const childStyle = styleOf(child) as Style;
+        return (
+          laidOutHeight(child) +
+          vertical(childStyle, 'margin', 'Top') +
+          vertical(childStyle, 'margin', 'Bottom')
+        );
+      });
+    content =
+      style.flexDirection === 'row' ? Math.max(0, ...outer) : outer.reduce((a, b) => a + b, 0);
+  }
+  return Math.max(frame + content, firstNumber(style.minHeight));
+}
 
 /** What the web view's ancestors up to the screen set aside on one side of it. */
 function insetOfWebView(side: 'Left' | 'Right'): number {
@@ -54,6 +125,41 @@ describe('the browser screen', () => {
     expect(bottomBar.getByText('Change Colors')).toHaveStyle({ color: '#000000' });
     const icon = within(screen.getByTestId('button-icon-container')).getByText(paletteGlyph());
     expect(icon).toHaveStyle({ color: '#000000' });
+  });
+
+  it('centres the title in the app bar, between equal spaces', async () => {
+    await render(<CorvaneMeApp />);
+
+    const title = within(screen.getByTestId('app-bar')).getByText(OWNER_NAME);
+    const content = title.parent;
+    const row = content?.parent;
+    if (!content || !row) throw new Error('The title is not in the app bar');
+    expect(styleOf(content)).toMatchObject({ flex: 1, alignItems: 'center' });
+    // What stands on each side of it in the bar's row, outwards from the title.
+    const at = row.children.indexOf(content);
+    const widths = (views: (TestInstance | string)[]) =>
+      views.filter(isElement).map((view) => styleOf(view).width ?? 0);
+    expect(widths(row.children.slice(0, at)).reverse()).toEqual(widths(row.children.slice(at + 1)));
+    for (const side of [styleOf(content), styleOf(title)]) {
+      expect(firstNumber(side.marginLeft, side.marginHorizontal, side.margin)).toBe(
+        firstNumber(side.marginRight, side.marginHorizontal, side.margin),
+      );
+    }
+  });
+
+  it('raises the button on a white face above the bar', async () => {
+    await render(<CorvaneMeApp />);
+
+    const face = screen.getByTestId('button-container');
+    expect(face).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    // Android draws an elevation; iOS, which has none, the shadows of the face and its outer layer.
+    const layers = [face, face.parent].filter((layer) => layer !== null).map(styleOf);
+    const shadow = Math.max(
+      ...layers.map((layer) =>
+        Platform.OS === 'android' ? firstNumber(layer.elevation) : firstNumber(layer.shadowOpacity),
+      ),
+    );
+    expect(shadow).toBeGreaterThan(0);
   });
 
   it.each([
@@ -119,7 +225,7 @@ describe('the browser screen', () => {
 });
 
 describe('the bars at large text sizes', () => {
-  it('lets the bottom bar grow from 80 and the footer give way to the button', async () => {
+  it('lets the bottom bar grow from 80 and wrap the button below a footer that needs the room', async () => {
     await render(<CorvaneMeApp />);
 
     const bottomBar = screen.getByTestId('bottom-bar');
@@ -130,7 +236,9 @@ describe('the bars at large text sizes', () => {
       paddingLeft: 16,
       paddingRight: 16,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-around',
+      alignContent: 'center',
     });
     expect(styleOf(bottomBar).height).toBeUndefined();
     // A phone's flexShrink is 0 unless set.
@@ -153,19 +261,33 @@ describe('the bars at large text sizes', () => {
     }
   });
 
-  it('keeps the title on one line, large and bold enough for white on every bar', async () => {
+  it.each([0.85, 1, 1.3, 2, 3.571])('draws the footer at %s times its size', async (fontScale) => {
     await render(<CorvaneMeApp />);
+    await setFontScale(fontScale);
 
-    const title = within(screen.getByTestId('app-bar')).getByText(OWNER_NAME);
-    expect(title.props.numberOfLines).toBe(1);
-    // Where twice its size does not fit a narrow phone, the phone shrinks the name to fit the line
-    // rather than cut it short.
-    expect(title.props.adjustsFontSizeToFit).toBe(true);
-    // WCAG's large text, 14 pt bold, is where 3:1 suffices: white on Orange 800 is 3.08:1.
-    const { fontSize, fontWeight } = styleOf(title);
-    expect(fontSize).toBeGreaterThanOrEqual(18.66);
-    expect(fontWeight).toBe('700');
+    const footer = within(screen.getByTestId('bottom-bar')).getByText(`\u00A9 ${OWNER_NAME}`);
+    expect(drawnFontSize(footer, fontScale)).toBeCloseTo(14 * fontScale, 5);
   });
+
+  // WCAG's large text, 14 pt bold (18.66 px), is where 3:1 suffices: white on Orange 800 is 3.08:1.
+  // iOS's text sizes run from 0.823 to 3.571 times the normal one, Android's from 0.85 to 2.
+  it.each(Platform.OS === 'ios' ? [0.823, 0.941, 1, 1.353, 2.143, 3.571] : [0.85, 1, 1.3, 2])(
+    'keeps the title on one line in bold large text at %s times the normal size, also where it shrinks to fit',
+    async (fontScale) => {
+      await render(<CorvaneMeApp />);
+      await setFontScale(fontScale);
+
+      const title = within(screen.getByTestId('app-bar')).getByText(OWNER_NAME);
+      const drawn = drawnFontSize(title, fontScale);
+      expect(drawn).toBeGreaterThanOrEqual(18.66);
+      expect(styleOf(title).fontWeight).toBe('700');
+      expect(title.props.numberOfLines).toBe(1);
+      // Where the whole name does not fit its line, the phone shrinks it, to this size at least,
+      // and past that ends it in an ellipsis.
+      expect(title.props.adjustsFontSizeToFit).toBe(true);
+      expect(drawn * (title.props.minimumFontScale ?? 0)).toBeGreaterThanOrEqual(18.66);
+    },
+  );
 });
 
 describe('the bars for screen readers and touch', () => {
@@ -185,17 +307,76 @@ describe('the bars for screen readers and touch', () => {
     ).toBeOnTheScreen();
   });
 
-  it("makes the 40-tall button's touch target the platform's minimum", async () => {
+  it("makes the button's touch target, its drawn height and its slop, the phone's minimum", async () => {
     await render(<CorvaneMeApp />);
 
-    const slop = Platform.OS === 'ios' ? 2 : 4;
-    expect(within(screen.getByTestId('bottom-bar')).getByRole('button').props.hitSlop).toEqual({
-      top: slop,
-      bottom: slop,
-      left: 0,
-      right: 0,
-    });
+    const button = within(screen.getByTestId('bottom-bar')).getByRole('button');
+    const slop = button.props.hitSlop ?? 0;
+    const [above, below] =
+      typeof slop === 'number' ? [slop, slop] : [firstNumber(slop.top), firstNumber(slop.bottom)];
+    const target = laidOutHeight(screen.getByTestId('button-container')) + above + below;
+    expect(target).toBeGreaterThanOrEqual(Platform.OS === 'ios' ? 44 : 48);
   });
+
+  it('says after each press which colour the bars now have, in words', async () => {
+    // React Native's preset keeps the one mock for the whole file.
+    const announce = jest.mocked(
+      Platform.OS === 'ios'
+        ? AccessibilityInfo.announceForAccessibilityWithOptions
+        : AccessibilityInfo.announceForAccessibility,
+    );
+    announce.mockClear();
+    await render(<CorvaneMeApp />);
+    expect(announce).not.toHaveBeenCalled();
+
+    for (let i = 0; i < 5; i += 1) await pressChangeColors();
+
+    expect(announce.mock.calls).toEqual(
+      ['deep purple', 'teal', 'orange', 'blue gray', 'deep purple'].map((color) => [
+        `The bars are now ${color}.`,
+        // iOS waits for VoiceOver to finish what it says about the press.
+        ...(Platform.OS === 'ios' ? [{ queue: true }] : []),
+      ]),
+    );
+  });
+
+  it('has everyday words for every bar colour', () => {
+    for (const color of BAR_COLORS) {
+      expect([color, BAR_COLOR_NAMES[color]]).toEqual([color, expect.stringMatching(/^[a-z ]+$/)]);
+    }
+  });
+
+  // A property of every entry, so that a changed or added bar colour is checked too.
+  it('writes the title at 3:1 or more on every bar colour, and the footer in the more legible of white and black', async () => {
+    await render(<CorvaneMeApp />);
+
+    for (const [presses, bar] of BAR_COLORS.entries()) {
+      if (presses > 0) await pressChangeColors();
+      const drawn = styleOf(screen.getByTestId('bottom-bar')).backgroundColor;
+      const title = within(screen.getByTestId('app-bar')).getByText(OWNER_NAME);
+      const footer = within(screen.getByTestId('bottom-bar')).getByText(`\u00A9 ${OWNER_NAME}`);
+      const footerColor = String(styleOf(footer).color);
+      const other = footerColor === WHITE ? BLACK : WHITE;
+      expect([bar, drawn, contrastRatio(String(styleOf(title).color), bar) >= 3]).toEqual([
+        bar,
+        bar,
+        true,
+      ]);
+      expect([bar, [WHITE, BLACK].includes(footerColor)]).toEqual([bar, true]);
+      expect(contrastRatio(footerColor, bar)).toBeGreaterThan(contrastRatio(other, bar));
+    }
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    "goes back one page in the site at VoiceOver's escape",
+    async () => {
+      await render(<CorvaneMeApp />);
+
+      await fireEvent(screen.getByTestId('web-view-area'), 'accessibilityEscape');
+
+      expect(webViewFake.commands).toEqual([{ command: 'goBack', args: [] }]);
+    },
+  );
 
   it.each([
     [0, '#FFFFFF'],

@@ -1,14 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAccessibleDescription } from '../platform/accessibleDescription';
 import { WebViewSurface } from '../platform/WebViewSurface';
+import type { WebViewSurfaceHandle } from '../platform/WebViewSurface.types';
 import { AppIcon } from './AppIcon';
-import { BLACK, onBarColor, WHITE } from './colors';
+import { BLACK, onBarColor, TRANSPARENT, WHITE } from './colors';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
-import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './barTexts';
+import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE, WEBSITE_NAME } from './barTexts';
 import { OWNER_NAME } from './brand';
+import { useBarColorAnnouncement } from './useBarColorAnnouncement';
 import { useKeyboardInset } from './useKeyboardInset';
 
 // Material 3 bottom app bar: at least 80 dp tall, 12 dp above and below its content, 16 dp at its
@@ -16,6 +20,8 @@ import { useKeyboardInset } from './useKeyboardInset';
 const BOTTOM_APP_BAR_MIN_HEIGHT = 80;
 const BOTTOM_APP_BAR_VERTICAL_PADDING = 12;
 const BOTTOM_APP_BAR_SIDE_PADDING = 16;
+// Between the footer and the button when the button wraps below it.
+const BOTTOM_APP_BAR_ROW_GAP = 8;
 
 // The title and the button grow with the phone's font size up to twice their size: past that the
 // title's line no longer fits its 64 dp bar, and the button no longer leaves a narrow phone room
@@ -27,6 +33,23 @@ const BUTTON_HEIGHT = 40;
 const MIN_TOUCH_TARGET = Platform.select({ ios: 44, default: 48 });
 const BUTTON_SLOP = (MIN_TOUCH_TARGET - BUTTON_HEIGHT) / 2;
 const BUTTON_HIT_SLOP = { top: BUTTON_SLOP, bottom: BUTTON_SLOP, left: 0, right: 0 };
+
+// WCAG's large text, 14 pt bold (18.666… px, rounded up): white on Orange 800, 3.08:1, passes only
+// at that size or more.
+const TITLE_MIN_FONT_SIZE = 18.67;
+
+/**
+ * The title's size at the phone's font scale, never below large text: at the smallest text sizes
+ * it is set larger, and shrinking it to fit a narrow window stops there (`minimumFontScale`, of the
+ * scaled size) and ends the name in an ellipsis instead. React Native 0.85's new architecture still
+ * ignores `minimumFontScale` and shrinks to 4 pt (facebook/react-native#50248).
+ */
+function titleSizing(fontSize: number, fontScale: number) {
+  const scaled = fontSize * Math.min(fontScale, MAX_FONT_SCALE);
+  if (scaled < TITLE_MIN_FONT_SIZE)
+    return { fontSize: TITLE_MIN_FONT_SIZE / fontScale, minimumFontScale: 1 };
+  return { fontSize, minimumFontScale: TITLE_MIN_FONT_SIZE / scaled };
+}
 
 // react-native-web writes this as the heading's level; the phones' screen readers have none.
 const TOP_LEVEL_HEADING = { 'aria-level': 1 } as const;
@@ -45,11 +68,19 @@ const paletteIcon = ({ size }: { size: number }) => (
 export function CorvaneWebViewScreen() {
   const state = useCorvaneWebViewScreenState();
   const { bottom, left, right } = useSafeAreaInsets();
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
+  const { fontScale } = useWindowDimensions();
   const keyboardInset = useKeyboardInset();
+  const webView = useRef<WebViewSurfaceHandle>(null);
+  const buttonRef = useAccessibleDescription(CHANGE_COLORS_HINT);
+  useBarColorAnnouncement(state?._bottomBarColor);
+  // VoiceOver's escape (a two-finger Z) walks back one page, as the back swipe does; with nothing
+  // to go back to, WebKit does nothing. Android has no escape: its system back action is its own.
+  const goBackInSite = useCallback(() => webView.current?.goBack(), []);
 
   // Nothing is drawn before the one-time set-up; it runs before the first frame reaches the glass.
   if (!state) return null;
+  const title = titleSizing(fonts.titleLarge.fontSize, fontScale);
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="browser-screen">
       <StatusBar style="light" />
@@ -63,9 +94,10 @@ export function CorvaneWebViewScreen() {
           title={
             <Text
               variant="titleLarge"
-              style={styles.title}
+              style={[styles.title, { fontSize: title.fontSize }]}
               numberOfLines={1}
               adjustsFontSizeToFit
+              minimumFontScale={title.minimumFontScale}
               accessibilityRole="header"
               {...TOP_LEVEL_HEADING}
               maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -79,10 +111,15 @@ export function CorvaneWebViewScreen() {
       <View
         style={[styles.body, { paddingLeft: left, paddingRight: right }, keyboardInset.style]}
         onLayout={keyboardInset.onLayout}
+        onAccessibilityEscape={goBackInSite}
+        // A view of its own on the phone, so that the escape from inside the page reaches it.
+        collapsable={false}
         testID="web-view-area"
       >
         <WebViewSurface
+          ref={webView}
           key={state._webView.key}
+          siteName={WEBSITE_NAME}
           controller={state._controller}
           request={state._webView.request}
         />
@@ -110,6 +147,8 @@ export function CorvaneWebViewScreen() {
           textColor={BLACK}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           hitSlop={BUTTON_HIT_SLOP}
+          style={styles.button}
+          touchableRef={buttonRef}
           accessibilityLabel={CHANGE_COLORS_LABEL}
           accessibilityHint={CHANGE_COLORS_HINT}
           onPress={state._changeColors}
@@ -124,15 +163,24 @@ export function CorvaneWebViewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { color: WHITE, fontWeight: '700' },
+  // Drawn in no colour, and outside the face so that it takes no room: in the browser's
+  // forced-colours mode the outline gets the text colour and the button keeps its edge.
+  button: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: TRANSPARENT },
   body: { flex: 1 },
+  // One row while the footer and the button fit side by side; past that the button wraps to a row
+  // of its own below the footer, so that the footer keeps the bar's width and the bar its height.
+  // The rows stay centred in a bar taller than they are, as the one row is.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     alignItems: 'center',
+    alignContent: 'center',
+    rowGap: BOTTOM_APP_BAR_ROW_GAP,
     paddingTop: BOTTOM_APP_BAR_VERTICAL_PADDING,
   },
-  // Shrinks and wraps, so that the button beside it stays whole at any font size. A phone lets text
-  // shrink below its longest word, a browser only with a zero minimum width: the preview then
-  // wraps it as the phone does.
+  // On a row of its own, shrinks and wraps to the bar's width. A phone lets text shrink below its
+  // longest word, a browser only with a zero minimum width: the preview then wraps it as the phone
+  // does.
   footer: { flexShrink: 1, minWidth: 0 },
 });

@@ -15,6 +15,14 @@ export const BAR_COLORS = [BLUE_GREY_900, DEEP_PURPLE_800, TEAL_800, ORANGE_800]
 
 export type BarColor = (typeof BAR_COLORS)[number];
 
+/** Each bar colour as a screen reader says it: in everyday words, not its palette name. */
+export const BAR_COLOR_NAMES: Readonly<Record<BarColor, string>> = {
+  [BLUE_GREY_900]: 'blue gray',
+  [DEEP_PURPLE_800]: 'deep purple',
+  [TEAL_800]: 'teal',
+  [ORANGE_800]: 'orange',
+};
+
 /**
  * The colour of body text on a bar: white or black, whichever contrasts more with the bar, so that
  * a changed palette keeps its text legible.

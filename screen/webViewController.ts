@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import type {
   LoadRequest,
@@ -9,6 +9,7 @@ import type {
 } from '../platform/WebViewSurface.types';
 import { TRANSPARENT } from './colors';
 import { LOCATION_REFUSAL_SCRIPT } from './locationRefusal';
+import { pageTextSizeScript } from './pageTextSize';
 
 export type { LoadRequest, WebViewController } from '../platform/WebViewSurface.types';
 
@@ -75,7 +76,14 @@ const webViewSettings = (): WebViewSettings => ({
 const pageScripts = (): PageScripts =>
   Platform.OS === 'ios'
     ? {
-        injectedJavaScriptBeforeContentLoaded: LOCATION_REFUSAL_SCRIPT,
+        // The same script sizes the frame's text to the visitor's: the size the web view is created
+        // at, so a change applies from the next start.
+        injectedJavaScriptBeforeContentLoaded: [
+          LOCATION_REFUSAL_SCRIPT,
+          pageTextSizeScript(PixelRatio.getFontScale()),
+        ]
+          .filter(Boolean)
+          .join('\n'),
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
       }
     : {};

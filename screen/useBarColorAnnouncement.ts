@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { BAR_COLOR_NAMES, type BarColor } from './colors';
+import { barsColoredAnnouncement } from './barTexts';
+
+/**
+ * Tells a screen reader the bars' colour each time it changes, in words: the press that changed it
+ * leaves nothing else to hear. iOS queues it behind what VoiceOver says about the press, rather
+ * than cutting that short; the colour the screen starts with is not announced.
+ */
+export function useBarColorAnnouncement(color: BarColor | undefined) {
+  const announced = useRef(color);
+  useEffect(() => {
+    if (color === undefined || announced.current === undefined || color === announced.current) {
+      announced.current = color;
+      return;
+    }
+    announced.current = color;
+    const announcement = barsColoredAnnouncement(BAR_COLOR_NAMES[color]);
+    // Only iOS has the queue; the browser preview has no announcements, and no options either.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(announcement, { queue: true });
+    } else {
+      AccessibilityInfo.announceForAccessibility(announcement);
+    }
+  }, [color]);
+}
