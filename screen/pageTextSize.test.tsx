@@ -44,7 +44,12 @@ function runInFrame(script: string) {
       _onError: (error: { code: number }) => void,
     ) => {},
   };
-  runInNewContext(script, { window: { navigator: { geolocation } }, document, setTimeout });
+  runInNewContext(script, {
+    window: { navigator: { geolocation } },
+    document,
+    setTimeout,
+    clearTimeout,
+  });
   return {
     root: root.set,
     body: body.set,
