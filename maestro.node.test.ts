@@ -108,8 +108,20 @@ const COMMANDS: Record<string, { bare?: true; rule?: Rule }> = {
     ),
   },
   setOrientation: { rule: oneOf('PORTRAIT', 'LANDSCAPE_LEFT', 'LANDSCAPE_RIGHT', 'UPSIDE_DOWN') },
+  // A phone's keys among Maestro's `KeyCode` names (its remote and TV keys left out).
   pressKey: {
-    rule: oneOf('Home', 'Back', 'Enter', 'Backspace', 'Lock', 'Power', 'Tab', 'Volume Up'),
+    rule: oneOf(
+      'Home',
+      'Back',
+      'Enter',
+      'Backspace',
+      'Escape',
+      'Tab',
+      'Lock',
+      'Power',
+      'Volume Up',
+      'Volume Down',
+    ),
   },
   back: { bare: true },
   waitForAnimationToEnd: { bare: true, rule: options({ timeout: milliseconds }) },
