@@ -20,7 +20,8 @@ export function documentedPermissions(guide) {
 /**
  * The permissions an APK asks for, from what `aapt2 dump permissions` prints: one
  * `uses-permission: name='…'` line each (`uses-permission-sdk-23` for those asked only from
- * Android 6); `permission:` lines are the ones the app defines.
+ * Android 6); `permission:` lines are the ones the app defines, and `optional-permission:` repeats
+ * a `uses-permission:` line (aapt2's `DumpManifest.cpp`).
  * @param {string} dump
  * @returns {string[]}
  */
