@@ -139,8 +139,13 @@ function ipv4Scope([a, b, c]) {
   }
   if (a === 169 && b === 254) return SCOPES.linkLocal;
   if (a === 100 && b >= 64 && b <= 127) return SCOPES.shared;
-  // IETF protocol assignments (192.0.0.0/24) and benchmarking (198.18.0.0/15).
-  if ((a === 192 && b === 0 && c === 0) || (a === 198 && (b === 18 || b === 19))) {
+  // IETF protocol assignments (192.0.0.0/24), benchmarking (198.18.0.0/15) and the three
+  // documentation ranges (192.0.2.0/24, 198.51.100.0/24, 203.0.113.0/24, RFC 5737).
+  if (
+    (a === 192 && b === 0 && (c === 0 || c === 2)) ||
+    (a === 198 && (b === 18 || b === 19 || (b === 51 && c === 100))) ||
+    (a === 203 && b === 0 && c === 113)
+  ) {
     return SCOPES.unrouted;
   }
   if (a >= 224 && a <= 239) return SCOPES.multicast;
@@ -175,6 +180,8 @@ function ipv6Scope(address) {
     return embedded(6);
   }
   if (groups[0] === 0x2002) return embedded(1);
+  // The documentation prefix, 2001:db8::/32 (RFC 3849).
+  if (groups[0] === 0x2001 && groups[1] === 0xdb8) return SCOPES.unrouted;
   // Unique local addresses, fc00::/7: IPv6's private networks.
   if ((groups[0] & 0xfe00) === 0xfc00) return SCOPES.private;
   if ((groups[0] & 0xffc0) === 0xfe80) return SCOPES.linkLocal;

@@ -41,6 +41,53 @@ describe('the Android bundle', () => {
   });
 });
 
+describe("the Android bundle's web view debugging", () => {
+  // Whether the bundle turns the web view's debugging off: the library's own list of its props
+  // names the setting with `!0`, so `!1` is only ever the app's setting, compiled in as false.
+  async function turnsDebuggingOff(env: Record<string, string>): Promise<boolean> {
+    const out = await mkdtemp(join(tmpdir(), 'corvane-debugging-'));
+    try {
+      // An empty transform cache: a module cached by an earlier export would hide what this
+      // build's settings compile in.
+      await exportApp({
+        projectRoot: ROOT,
+        platform: 'android',
+        outDir: join(out, 'dist'),
+        env,
+        bytecode: false,
+        tmpDir: join(out, 'tmp'),
+      });
+      const dir = join(out, 'dist/_expo/static/js/android');
+      const bundles = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+      expect(bundles).toHaveLength(1);
+      const js = await readFile(join(dir, bundles[0]), 'utf8');
+      expect(js).toContain('webviewDebuggingEnabled:');
+      return js.includes('webviewDebuggingEnabled:!1');
+    } finally {
+      await rm(out, { recursive: true, force: true });
+    }
+  }
+  // What an EAS build machine sets for the bundle's step.
+  const easBuild = (profile: string) => ({
+    EAS_BUILD: 'true',
+    EAS_BUILD_PLATFORM: 'android',
+    EAS_BUILD_PROFILE: profile,
+  });
+
+  it('is off in a store build, even when its environment sets the compiled variable itself', async () => {
+    const store = await turnsDebuggingOff({
+      ...easBuild('production'),
+      EXPO_PUBLIC_WEB_VIEW_DEBUGGING: 'true',
+    });
+    const smokeTest = await turnsDebuggingOff({
+      ...easBuild('e2e-test'),
+      CORVANE_SMOKE_TEST_BUILD: 'true',
+    });
+
+    expect({ store, smokeTest }).toEqual({ store: true, smokeTest: false });
+  });
+});
+
 describe('the iOS bundle', () => {
   it('is Hermes bytecode with the start address compiled in', async () => {
     const bundle = await exportPhone('ios', 'https://iphone.corvane.test');

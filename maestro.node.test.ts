@@ -109,8 +109,20 @@ const COMMANDS: Record<string, { bare?: true; rule?: Rule }> = {
     ),
   },
   setOrientation: { rule: oneOf('PORTRAIT', 'LANDSCAPE_LEFT', 'LANDSCAPE_RIGHT', 'UPSIDE_DOWN') },
+  // A phone's keys among Maestro's `KeyCode` names (its remote and TV keys left out).
   pressKey: {
-    rule: oneOf('Home', 'Back', 'Enter', 'Backspace', 'Lock', 'Power', 'Tab', 'Volume Up'),
+    rule: oneOf(
+      'Home',
+      'Back',
+      'Enter',
+      'Backspace',
+      'Escape',
+      'Tab',
+      'Lock',
+      'Power',
+      'Volume Up',
+      'Volume Down',
+    ),
   },
   back: { bare: true },
   waitForAnimationToEnd: { bare: true, rule: options({ timeout: milliseconds }) },
@@ -148,16 +160,25 @@ const SITE_TEXTS = [
 ];
 
 /**
- * Whether Maestro's `text` selector finds `shown`: the selector is a regular expression that must
- * match the whole text, letter case aside, or else the text itself (`Filters.textMatches`).
+ * Whether Maestro's `text` selector finds `shown`, as its `Filters.textMatches` decides: the
+ * selector, a regular expression that ignores letter case and lets `.` match line ends, matches the
+ * whole text, with or without its line breaks read as spaces, or the selector is the text itself.
+ * A selector that is no regular expression is read as its own letters (`toRegexSafe`).
  */
 function maestroFinds(selector: string, shown: string): boolean {
+  // Sticky from the first character and followed by nothing: the whole text, as Kotlin's
+  // `Regex.matches` asks, whatever `^` and `$` mean inside the selector.
+  const whole = (source: string) => new RegExp(`(?:${source})(?![\\s\\S])`, 'imsy');
+  let pattern: RegExp;
   try {
-    if (new RegExp(`^(?:${selector})$`, 'ims').test(shown)) return true;
+    pattern = whole(selector);
   } catch {
-    // Not a regular expression: only the text itself.
+    pattern = whole(selector.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&'));
   }
-  return selector === shown;
+  return [shown, shown.replace(/\n/g, ' ')].some((text) => {
+    pattern.lastIndex = 0;
+    return pattern.test(text) || selector === text;
+  });
 }
 
 /** Every step of a flow, with the steps nested in repeat and inline runFlow after their own. */
@@ -483,6 +504,7 @@ describe('the checks on the flows', () => {
     [{ tapOn: 'Change Colors' }, []],
     [{ assertVisible: `.*${OWNER_NAME.slice(2)}` }, []],
     [{ assertVisible: OWNER_NAME.toLowerCase() }, []],
+    [{ assertVisible: `^${FOOTER_NOTICE.toLowerCase()}$` }, []],
     [{ extendedWaitUntil: { visible: 'ALLOW', timeout: 100 } }, []],
     [{ assertVisible: { id: 'app-bar' } }, []],
     [{ tapOn: { id: 'web-view' } }, [{ id: 'web-view' }]],

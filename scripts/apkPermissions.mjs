@@ -20,7 +20,8 @@ export function documentedPermissions(guide) {
 /**
  * The permissions an APK asks for, from what `aapt2 dump permissions` prints: one
  * `uses-permission: name='…'` line each (`uses-permission-sdk-23` for those asked only from
- * Android 6); `permission:` lines are the ones the app defines.
+ * Android 6); `permission:` lines are the ones the app defines, and `optional-permission:` repeats
+ * a `uses-permission:` line (aapt2's `DumpManifest.cpp`).
  * @param {string} dump
  * @returns {string[]}
  */
@@ -58,11 +59,24 @@ function aapt2() {
   return newest ?? 'aapt2';
 }
 
+/** @param {string} apk @returns {string} what `aapt2 dump permissions` prints for it */
+function dumpPermissions(apk) {
+  const tool = aapt2();
+  try {
+    return execFileSync(tool, ['dump', 'permissions', apk], { encoding: 'utf8' });
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') throw error;
+    throw new Error(
+      `No aapt2 under ANDROID_HOME's build-tools (${process.env.ANDROID_HOME ?? 'not set'}) ` +
+        'or on the PATH: this worker has no Android SDK build tools to read the APK with.',
+    );
+  }
+}
+
 if (basename(process.argv[1] ?? '') === 'apkPermissions.mjs') {
   const [apk] = process.argv.slice(2);
   if (!apk) throw new Error('Usage: node scripts/apkPermissions.mjs path/to/app.apk');
-  const dump = execFileSync(aapt2(), ['dump', 'permissions', apk], { encoding: 'utf8' });
-  const requested = requestedPermissions(dump);
+  const requested = requestedPermissions(dumpPermissions(apk));
   const documented = documentedPermissions(readFileSync('docs/android.md', 'utf8'));
   const differences = permissionDifferences(requested, documented);
   console.log(`The APK asks for:\n${requested.map((name) => `  ${name}`).join('\n')}`);

@@ -15,6 +15,8 @@ uses-permission: name='android.permission.POST_NOTIFICATIONS'
 uses-permission: name='me.corvane.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'
 uses-permission-sdk-23: name='android.permission.ACCESS_NETWORK_STATE'
 uses-permission: name='android.permission.WRITE_EXTERNAL_STORAGE' maxSdkVersion='28'
+uses-permission: name='android.permission.VIBRATE'
+optional-permission: name='android.permission.VIBRATE'
 `;
 
 describe("the cloud check of the APK's permissions", () => {
@@ -25,6 +27,7 @@ describe("the cloud check of the APK's permissions", () => {
       'me.corvane.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
     ]);
   });
 
@@ -51,6 +54,7 @@ describe("the cloud check of the APK's permissions", () => {
       ]),
     ).toEqual([
       'the APK asks for android.permission.WRITE_EXTERNAL_STORAGE, which docs/android.md does not list',
+      'the APK asks for android.permission.VIBRATE, which docs/android.md does not list',
       'docs/android.md lists android.permission.WAKE_LOCK, which the APK does not ask for',
     ]);
     expect(permissionDifferences(['a', 'b'], ['b', 'a'])).toEqual([]);

@@ -14,6 +14,8 @@ import { join } from 'node:path';
  * @property {Readonly<Record<string, string>>} [env] Added to this process's environment.
  * @property {string} [tmpDir] Created if missing and made the CLI's temporary directory, where
  *   Metro keeps its transform cache and file map: a new one starts from an empty cache.
+ * @property {boolean} [bytecode] false: the phone bundle as minified JS, readable, instead of
+ *   Hermes bytecode.
  */
 
 /** An export that did not finish; its message carries everything the CLI printed. */
@@ -26,9 +28,10 @@ class ExpoExportError extends Error {
  * @param {ExportOptions} options
  * @returns {Promise<{ output: string }>} What the CLI printed, stdout and stderr interleaved.
  */
-export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir }) {
+export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir, bytecode = true }) {
   const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
+  if (!bytecode) args.push('--no-bytecode');
   if (tmpDir) mkdirSync(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
