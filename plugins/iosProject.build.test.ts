@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
-import { APP_TITLE, BRAND_COLOR } from '../screen/brand';
+import { APP_ID, APP_TITLE, BRAND_COLOR } from '../screen/brand';
 import {
   FAKE_GOOGLE_SERVICE_INFO_PLIST,
   FAKE_GOOGLE_SERVICES,
@@ -55,7 +55,7 @@ describe('one config for both phones', () => {
 });
 
 describe('the iOS app', () => {
-  it('is me.corvane.app, for iPhones, named "Corvane H", light, versioned from package.json', () => {
+  it('carries the app id and launcher name, for iPhones, light, versioned from package.json', () => {
     const project = IOSConfig.XcodeUtils.getPbxproj(copy);
     const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
       project,
@@ -73,7 +73,7 @@ describe('the iOS app', () => {
 
     // TARGETED_DEVICE_FAMILY 1 is iPhone alone; iPad would add 2.
     const settings = {
-      bundleId: '"me.corvane.app"',
+      bundleId: `"${APP_ID}"`,
       devices: '"1"',
       entitlements: `${app}/${app}.entitlements`,
     };
