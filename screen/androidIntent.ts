@@ -73,8 +73,9 @@ function readParameters(url: string, from: number): Map<string, string> | null {
   return parameters;
 }
 
-// An http(s) address with a host (the web view reads the rest as it reads any link).
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+[^\s]*$/i;
+// An http(s) address with a host (the web view reads the rest as it reads any link). One
+// repeated class, so that an address of megabytes is read in one pass, not in quadratic time.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]\S*$/i;
 const webAddressOf = (address: string | undefined): string | null =>
   address && WEB_ADDRESS.test(address) ? address : null;
 

@@ -388,6 +388,31 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
     ]);
   });
 
+  // Chromium takes addresses of up to 2 MB; the JavaScript thread must not spend minutes on one.
+  onAndroid.it(
+    'reads a fallback of 200,000 characters at once, and refuses one with a space',
+    async () => {
+      const clock = manualClock();
+      linkingFake.openResult = (address) =>
+        address.startsWith('market:') ? Promise.resolve(true) : noApp(address);
+      await render(<CorvaneMeApp />);
+      const fallback = `https%3A%2F%2F${'a'.repeat(200_000)}`;
+      const intent = (value: string) =>
+        `intent://x#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${value};end`;
+
+      await webViewFake.navigate(intent(`${fallback}%20`));
+      await clock.advance(3000);
+      await webViewFake.navigate(intent(fallback));
+
+      expect(linkingFake.opened).toEqual([
+        'zxing://x',
+        'market://details?id=com.example.scanner',
+        'zxing://x',
+      ]);
+      expect(pageWentTo()).toEqual([`https://${'a'.repeat(200_000)}`]);
+    },
+  );
+
   onAndroid.it('opens no app for an intent address a page sends by itself', async () => {
     await render(<CorvaneMeApp />);
 
