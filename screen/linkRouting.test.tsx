@@ -332,6 +332,45 @@ const INTENTS: [string, string[], string[], string[]][] = [
     [],
     [],
   ],
+  // Values as `Uri.decode` reads them: a stray `%` is a replacement character, and a key is
+  // decoded too.
+  ['intent://x#Intent;scheme=zxing;S.note=100%;end', ['zxing'], ['zxing://x'], []],
+  [
+    'intent://x#Intent;scheme=zxing;S.browser%5Ffallback%5Furl=https%3A%2F%2Fa.example%2F;end',
+    [],
+    ['zxing://x'],
+    ['https://a.example/'],
+  ],
+  [
+    'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.example%2F%E2%82%AC%E2%82;end',
+    [],
+    ['zxing://x'],
+    ['https://a.example/€\uFFFD'],
+  ],
+  // A typed value is read as Java reads it, and one it cannot hold fails the address.
+  [
+    'intent://x#Intent;scheme=zxing;launchFlags=0x10000000;b.level=-128;l.id=9223372036854775807;f.ratio=1.5e3f;d.x=.5;c.initial=A;B.on=maybe;end',
+    ['zxing'],
+    ['zxing://x'],
+    [],
+  ],
+  ['intent://x#Intent;scheme=zxing;i.count=many;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;b.level=128;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;launchFlags=0x80000000;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;launchFlags=08;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;c.initial=;end', ['zxing'], [], []],
+  // An extra without `=` of its own is read with the empty value, as Android reads it.
+  ['intent://x#Intent;scheme=zxing;S.a;package=com.example.app;end', ['zxing'], ['zxing://x'], []],
+  // An extra of another type under the fallback's key leaves no fallback.
+  [
+    'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;i.browser_fallback_url=1;end',
+    [],
+    ['zxing://x'],
+    [],
+  ],
+  // A selector's items are read too: one `parseUri` refuses fails the address.
+  ['intent://x#Intent;scheme=zxing;SEL;package=com.example.app', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;SEL;evil=1;end', ['zxing'], [], []],
   ['intent:alert(1)#Intent;scheme=javascript;end', ['javascript'], [], []],
   ['intent:///sdcard/secret.pdf#Intent;scheme=file;end', ['file'], [], []],
   ['intent://x#Intent;scheme=intent;end', ['intent'], [], []],
