@@ -204,6 +204,19 @@ describe('other apps open only when the visitor asked', () => {
     expect(linkingFake.opened).toEqual([CALL, 'sms:+4412345678']);
   });
 
+  it("keeps a frame's refused loop from using up the visitor's next tap", async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+
+    for (let i = 0; i < 20; i += 1) {
+      await webViewFake.navigate(CALL, { frame: true, by: 'timer' });
+      await clock.advance(50);
+    }
+    await webViewFake.navigate('sms:+4412345678');
+
+    expect(linkingFake.opened).toEqual(['sms:+4412345678']);
+  });
+
   it.each(['background', 'inactive'] as const)(
     'opens no app while the app is %s, and again once it is back',
     async (status) => {
