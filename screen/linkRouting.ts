@@ -37,7 +37,8 @@ function linkRoute(url: string): LinkRoute {
  * link, `location.href` in a click handler, also after an `await` there), never for a timer's of
  * its own or for a frame the visitor did not touch. iOS: WebKit tells only a link's activation
  * ("click"); a script's navigation is "other" whether a tap started it or not, so the page's own
- * script (the top frame) counts, and a frame's script does not.
+ * script (the top frame) counts, and a frame's script does not. WebKit also calls a script's
+ * `a.click()` "click", so there the foreground and the interval are what hold a script back.
  */
 function visitorAsked({ isTopFrame, hasGesture, navigationType }: NavigationRequest): boolean {
   if (Platform.OS === 'android') return hasGesture === true;
