@@ -465,6 +465,20 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
     },
   );
 
+  onAndroid.it('holds an intent address, fallback and all, within 3 s of another app', async () => {
+    const clock = manualClock();
+    linkingFake.openResult = (address) =>
+      address.startsWith('tel:') ? Promise.resolve(true) : noApp(address);
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.navigate('tel:+4412345678');
+    await clock.advance(2999);
+    await webViewFake.navigate(INTENTS[2][0]);
+
+    expect(linkingFake.opened).toEqual(['tel:+4412345678']);
+    expect(pageWentTo()).toEqual([]);
+  });
+
   onAndroid.it('opens no app for an intent address a page sends by itself', async () => {
     await render(<CorvaneMeApp />);
 
