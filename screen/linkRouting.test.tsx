@@ -220,15 +220,51 @@ describe('other apps open only when the visitor asked', () => {
   it.each(['background', 'inactive'] as const)(
     'opens no app while the app is %s, and again once it is back',
     async (status) => {
+      const clock = manualClock();
       await render(<CorvaneMeApp />);
 
       appStateFake.change(status);
       const behind = await webViewFake.navigate(CALL);
       appStateFake.change('active');
       await webViewFake.navigate('sms:+4412345678');
+      // An iPhone holds the first 3 s back, as below.
+      const atOnce = [...linkingFake.opened];
+      await clock.advance(3000);
+      await webViewFake.navigate('sms:+4412345678');
 
       expect(shouldStart(behind)).toBe(false);
-      expect(linkingFake.opened).toEqual(['sms:+4412345678']);
+      expect(atOnce).toEqual(onThisPhone(['sms:+4412345678'], []));
+      expect(linkingFake.opened).toEqual(
+        onThisPhone(['sms:+4412345678', 'sms:+4412345678'], ['sms:+4412345678']),
+      );
+    },
+  );
+
+  // An iPhone cannot tell the page's script from a tap: without the hold, a page's loop would send
+  // the visitor back to the other app the moment they return, every time.
+  onIos.it(
+    "gives the visitor 3 s on each return before a page's loop opens an app again",
+    async () => {
+      const clock = manualClock();
+      await render(<CorvaneMeApp />);
+      const loopFor = async (ms: number) => {
+        for (let at = 0; at < ms; at += 500) {
+          await webViewFake.navigate(CALL, { by: 'timer' });
+          await clock.advance(500);
+        }
+      };
+
+      await loopFor(500);
+      appStateFake.change('inactive');
+      appStateFake.change('background');
+      await clock.advance(60_000);
+      appStateFake.change('active');
+      await loopFor(3000);
+      const beforeThe3s = [...linkingFake.opened];
+      await loopFor(500);
+
+      expect(beforeThe3s).toEqual([CALL]);
+      expect(linkingFake.opened).toEqual([CALL, CALL]);
     },
   );
 

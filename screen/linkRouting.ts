@@ -77,6 +77,14 @@ async function followAndroidIntent(
  */
 export function createLinkRule(): (request: NavigationRequest, page: ShownPage) => boolean {
   let lastHandOff = Number.NEGATIVE_INFINITY;
+  // An iPhone cannot tell a page's loop from a tap, and the loop would send the visitor back the
+  // moment they return: a return to the foreground starts the interval too. Android's gesture bit
+  // needs no such hold. The rule lasts as long as the screen, which lasts as long as the app.
+  if (Platform.OS === 'ios') {
+    AppState.addEventListener('change', (status) => {
+      if (status === 'active') lastHandOff = Math.max(lastHandOff, clock.now());
+    });
+  }
   return function followLink(request, page) {
     const route = linkRoute(request.url);
     if (route === 'web view') return true;
