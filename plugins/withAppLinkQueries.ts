@@ -28,8 +28,10 @@ const intentKey = (intent: Intent) =>
 
 /**
  * Android 11 and later hide other apps from this one unless the manifest says what it looks for:
- * without these entries, a `mailto:` or `whatsapp:` link finds no app to open it with, and a file
- * input finds no camera. Adds each intent the manifest does not list yet.
+ * without these entries a file input finds no camera, since the component resolves the capture
+ * intents first. A link's hand-off starts its VIEW without a look-up, which Android 11 does not
+ * filter; its schemes are listed so that the apps that take them stay visible to the app all the
+ * same. Adds each intent the manifest does not list yet.
  */
 export function addAppLinkQueries(manifest: Manifest): Manifest {
   const queries = (manifest.manifest.queries ??= []);

@@ -17,7 +17,7 @@ export interface AndroidIntentRoute {
 const VIEW = 'android.intent.action.VIEW';
 const INTENT_PREFIX = 'intent:';
 const PARAMETERS_START = '#Intent;';
-const FALLBACK = 'S.browser_fallback_url';
+const FALLBACK_KEY = 'browser_fallback_url';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 // A Java package name, so that no `&` or `#` of the page's can reach the store address.
 const PACKAGE = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
@@ -33,7 +33,7 @@ const NOT_AN_APP = new Set([
   'about',
 ]);
 
-// The names `Intent.parseUri` reads; another, but for a typed extra (`S.name`), fails the address.
+// The names `Intent.parseUri` reads; any other item is a typed extra (`S.name=value`), or fails.
 const NAMES = new Set([
   'action',
   'category',
@@ -45,36 +45,157 @@ const NAMES = new Set([
   'scheme',
   'sourceBounds',
 ]);
-const EXTRA = /^[SBbcdfils]\./;
 
 /**
- * The parameters of `intent:…#Intent;name=value;…;end` up to a selector (`SEL`), as
- * `Intent.parseUri` splits and decodes them (a later value replaces an earlier one); null for an
- * address it would refuse.
+ * `Uri.decode`: percent escapes are UTF-8, and one cut short or not hex, or bytes that are no
+ * UTF-8, read as U+FFFD instead of failing the address. No exception is thrown on the way, since a
+ * million of them would hold the JavaScript thread for seconds.
  */
-function readParameters(url: string, from: number): Map<string, string> | null {
-  const parameters = new Map<string, string>();
+function uriDecode(text: string): string {
+  if (!text.includes('%')) return text;
+  return text.replace(/(?:%[0-9a-f]{2})+|%/gi, (escapes) =>
+    escapes === '%'
+      ? REPLACEMENT
+      : decodeUtf8(
+          escapes
+            .slice(1)
+            .split('%')
+            .map((hex) => Number.parseInt(hex, 16)),
+        ),
+  );
+}
+
+const REPLACEMENT = '\uFFFD';
+
+// Each UTF-8 lead byte: the sequence's length and its smallest code point (no overlong form).
+function sequenceOf(lead: number): readonly [number, number] {
+  if (lead < 0x80) return [1, 0];
+  if (lead >= 0xc2 && lead < 0xe0) return [2, 0x80];
+  if (lead >= 0xe0 && lead < 0xf0) return [3, 0x800];
+  if (lead >= 0xf0 && lead < 0xf5) return [4, 0x10000];
+  return [0, 0];
+}
+
+/** UTF-8 bytes as text; each malformed part (a stray or cut-short sequence) is one U+FFFD. */
+function decodeUtf8(bytes: readonly number[]): string {
+  let text = '';
+  for (let at = 0; at < bytes.length;) {
+    const lead = bytes[at] ?? 0;
+    const [length, smallest] = sequenceOf(lead);
+    let point = length === 1 ? lead : lead & (0xff >> (length + 1));
+    let read = 1;
+    while (read < length && ((bytes[at + read] ?? 0) & 0xc0) === 0x80) {
+      point = point * 64 + ((bytes[at + read] ?? 0) & 0x3f);
+      read += 1;
+    }
+    const whole = length > 0 && read === length && point >= smallest && point <= 0x10ffff;
+    text += whole && (point < 0xd800 || point > 0xdfff) ? String.fromCodePoint(point) : REPLACEMENT;
+    at += read;
+  }
+  return text;
+}
+
+// The largest magnitude of each of Java's integers, in decimal, with the negative end's one more.
+const INTEGER_LIMITS: Readonly<Record<string, readonly [string, string]>> = {
+  b: ['127', '128'],
+  s: ['32767', '32768'],
+  i: ['2147483647', '2147483648'],
+  l: ['9223372036854775807', '9223372036854775808'],
+};
+
+/** `Byte`, `Short`, `Integer` or `Long.parseX(text)` succeeds, compared as text at any length. */
+function parsesAsJavaInteger(text: string, [positive, negative]: readonly [string, string]) {
+  if (!/^[+-]?\d+$/.test(text)) return false;
+  const digits = text.replace(/^[+-]/, '').replace(/^0+(?=\d)/, '');
+  const limit = text.startsWith('-') ? negative : positive;
+  return digits.length < limit.length || (digits.length === limit.length && digits <= limit);
+}
+
+/** `Integer.decode(text)`: decimal, `0x`/`#` hexadecimal or `0` octal, after a sign. */
+function decodesAsJavaInt(text: string): boolean {
+  const match = /^([+-]?)(?:(0[xX]|#)([0-9a-fA-F]+)|(0)([0-7]+)|([1-9]\d*|0))$/.exec(text);
+  if (!match) return false;
+  const [, sign, , hex, , octal, decimal] = match;
+  const magnitude = hex
+    ? Number.parseInt(hex, 16)
+    : octal
+      ? Number.parseInt(octal, 8)
+      : Number.parseInt(decimal ?? '', 10);
+  return magnitude <= (sign === '-' ? 2 ** 31 : 2 ** 31 - 1);
+}
+
+// Java's floating-point literal as `Double.parseDouble` and `Float.parseFloat` take it.
+const JAVA_FLOAT =
+  /^[+-]?(?:NaN|Infinity|(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|0[xX](?:[0-9a-fA-F]+(?:\.[0-9a-fA-F]*)?|\.[0-9a-fA-F]+)[pP][+-]?\d+)[fFdD]?)$/;
+
+/** Java's `String.trim`: every character up to the space, at both ends. */
+function javaTrim(text: string): string {
+  let from = 0;
+  let to = text.length;
+  while (from < to && text.charCodeAt(from) <= 32) from += 1;
+  while (to > from && text.charCodeAt(to - 1) <= 32) to -= 1;
+  return text.slice(from, to);
+}
+
+/** Whether `Intent.parseUri` reads an extra of this type letter and value without throwing. */
+function extraParses(type: string, value: string): boolean {
+  const limits = INTEGER_LIMITS[type];
+  if (limits) return parsesAsJavaInteger(value, limits);
+  if (type === 'd' || type === 'f') return JAVA_FLOAT.test(javaTrim(value));
+  if (type === 'c') return value.length > 0;
+  return type === 'S' || type === 'B';
+}
+
+interface IntentParameters {
+  /** The named items before a selector, a later value replacing an earlier one. */
+  readonly named: Map<string, string>;
+  /** The string extras before a selector; an extra of another type under the same key is none. */
+  readonly strings: Map<string, string | null>;
+}
+
+/**
+ * The items of `intent:…#Intent;name=value;…;end`, as `Intent.parseUri` splits, decodes and reads
+ * them, keeping those before a selector (`SEL`), which belong to the intent itself; null where it
+ * would throw (no `end`, an unknown name, an extra's value its type cannot hold), for the whole
+ * address, the selector's items included.
+ */
+function readParameters(url: string, from: number): IntentParameters | null {
+  const named = new Map<string, string>();
+  const strings = new Map<string, string | null>();
+  let inSelector = false;
   let at = from;
+  // The first `=` from `at` on, found again only once `at` has passed it: items without one of
+  // their own must not make the reading quadratic.
+  let eq = url.indexOf('=', at);
   while (!url.startsWith('end', at)) {
     const semi = url.indexOf(';', at);
     if (semi < 0) return null;
-    if (semi === at + 3 && url.startsWith('SEL', at)) break;
-    const eq = url.indexOf('=', at);
-    if (eq < 0 || eq > semi) return null;
-    const name = url.slice(at, eq);
-    if (!NAMES.has(name) && !EXTRA.test(name)) return null;
-    try {
-      parameters.set(name, decodeURIComponent(url.slice(eq + 1, semi)));
-    } catch {
-      return null;
+    if (eq >= 0 && eq < at) eq = url.indexOf('=', at);
+    // An item without `=` of its own has the empty value, as in `parseUri`.
+    const value = eq >= 0 && eq < semi ? uriDecode(url.slice(eq + 1, semi)) : '';
+    const name = eq >= 0 && eq < semi ? url.slice(at, eq) : null;
+    if (name !== null && NAMES.has(name)) {
+      if (name === 'launchFlags' && !decodesAsJavaInt(value)) return null;
+      if (!inSelector) named.set(name, value);
+    } else if (semi === at + 3 && url.startsWith('SEL', at)) {
+      inSelector = true;
+    } else {
+      const type = url.slice(at, at + 2);
+      if (!/^[SBbcdfils]\.$/.test(type) || eq < at + 2) return null;
+      if (!extraParses(type.charAt(0), value)) return null;
+      // A key that runs on to a later item's `=` holds a `;`, so it is never the fallback's.
+      if (!inSelector && name !== null) {
+        strings.set(uriDecode(name.slice(2)), type === 'S.' ? value : null);
+      }
     }
     at = semi + 1;
   }
-  return parameters;
+  return { named, strings };
 }
 
-// An http(s) address with a host (the web view reads the rest as it reads any link).
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+[^\s]*$/i;
+// An http(s) address with a host (the web view reads the rest as it reads any link). One
+// repeated class, so that an address of megabytes is read in one pass, not in quadratic time.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]\S*$/i;
 const webAddressOf = (address: string | undefined): string | null =>
   address && WEB_ADDRESS.test(address) ? address : null;
 
@@ -85,17 +206,19 @@ export function readAndroidIntent(url: string): AndroidIntentRoute | null {
   if (start < 0 || !url.startsWith(PARAMETERS_START, start)) return null;
   const parameters = readParameters(url, start + PARAMETERS_START.length);
   if (!parameters) return null;
+  const { named, strings } = parameters;
 
-  const action = parameters.get('action') ?? VIEW;
-  const scheme = parameters.get('scheme')?.toLowerCase() ?? '';
+  const action = named.get('action') ?? VIEW;
+  const scheme = named.get('scheme')?.toLowerCase() ?? '';
   const data = url.slice(INTENT_PREFIX.length, start);
   const target = action === VIEW && SCHEME.test(scheme) ? `${scheme}:${data}` : null;
   const onTheWeb = scheme === 'http' || scheme === 'https';
-  const pkg = parameters.get('package') ?? '';
+  const pkg = named.get('package') ?? '';
   return {
     appAddress: target && !onTheWeb && !NOT_AN_APP.has(scheme) ? target : null,
     webAddress:
-      (onTheWeb ? webAddressOf(target ?? '') : null) ?? webAddressOf(parameters.get(FALLBACK)),
-    storeAddress: PACKAGE.test(pkg) ? `market://details?id=${pkg}` : null,
+      (onTheWeb ? webAddressOf(target ?? '') : null) ??
+      webAddressOf(strings.get(FALLBACK_KEY) ?? undefined),
+    storeAddress: PACKAGE.test(pkg) ? `market://details?id=${encodeURIComponent(pkg)}` : null,
   };
 }

@@ -204,18 +204,67 @@ describe('other apps open only when the visitor asked', () => {
     expect(linkingFake.opened).toEqual([CALL, 'sms:+4412345678']);
   });
 
+  it("keeps a frame's refused loop from using up the visitor's next tap", async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+
+    for (let i = 0; i < 20; i += 1) {
+      await webViewFake.navigate(CALL, { frame: true, by: 'timer' });
+      await clock.advance(50);
+    }
+    await webViewFake.navigate('sms:+4412345678');
+
+    expect(linkingFake.opened).toEqual(['sms:+4412345678']);
+  });
+
   it.each(['background', 'inactive'] as const)(
     'opens no app while the app is %s, and again once it is back',
     async (status) => {
+      const clock = manualClock();
       await render(<CorvaneMeApp />);
 
       appStateFake.change(status);
       const behind = await webViewFake.navigate(CALL);
       appStateFake.change('active');
       await webViewFake.navigate('sms:+4412345678');
+      // An iPhone holds the first 3 s back, as below.
+      const atOnce = [...linkingFake.opened];
+      await clock.advance(3000);
+      await webViewFake.navigate('sms:+4412345678');
 
       expect(shouldStart(behind)).toBe(false);
-      expect(linkingFake.opened).toEqual(['sms:+4412345678']);
+      expect(atOnce).toEqual(onThisPhone(['sms:+4412345678'], []));
+      expect(linkingFake.opened).toEqual(
+        onThisPhone(['sms:+4412345678', 'sms:+4412345678'], ['sms:+4412345678']),
+      );
+    },
+  );
+
+  // An iPhone cannot tell the page's script from a tap: without the hold, a page's loop would send
+  // the visitor back to the other app the moment they return, every time.
+  onIos.it(
+    "gives the visitor 3 s on each return before a page's loop opens an app again",
+    async () => {
+      const clock = manualClock();
+      await render(<CorvaneMeApp />);
+      const loopFor = async (ms: number) => {
+        for (let at = 0; at < ms; at += 500) {
+          await webViewFake.navigate(CALL, { by: 'timer' });
+          await clock.advance(500);
+        }
+      };
+
+      await loopFor(500);
+      appStateFake.change('inactive');
+      appStateFake.change('background');
+      await clock.advance(60_000);
+      appStateFake.change('active');
+      await loopFor(3000);
+      const beforeThe3s = [...linkingFake.opened];
+      await loopFor(500);
+
+      expect(beforeThe3s).toEqual([CALL]);
+      expect(linkingFake.opened).toEqual([CALL, CALL]);
     },
   );
 
@@ -332,6 +381,45 @@ const INTENTS: [string, string[], string[], string[]][] = [
     [],
     [],
   ],
+  // Values as `Uri.decode` reads them: a stray `%` is a replacement character, and a key is
+  // decoded too.
+  ['intent://x#Intent;scheme=zxing;S.note=100%;end', ['zxing'], ['zxing://x'], []],
+  [
+    'intent://x#Intent;scheme=zxing;S.browser%5Ffallback%5Furl=https%3A%2F%2Fa.example%2F;end',
+    [],
+    ['zxing://x'],
+    ['https://a.example/'],
+  ],
+  [
+    'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.example%2F%E2%82%AC%E2%82;end',
+    [],
+    ['zxing://x'],
+    ['https://a.example/€\uFFFD'],
+  ],
+  // A typed value is read as Java reads it, and one it cannot hold fails the address.
+  [
+    'intent://x#Intent;scheme=zxing;launchFlags=0x10000000;b.level=-128;l.id=9223372036854775807;f.ratio=1.5e3f;d.x=.5;c.initial=A;B.on=maybe;end',
+    ['zxing'],
+    ['zxing://x'],
+    [],
+  ],
+  ['intent://x#Intent;scheme=zxing;i.count=many;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;b.level=128;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;launchFlags=0x80000000;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;launchFlags=08;end', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;c.initial=;end', ['zxing'], [], []],
+  // An extra without `=` of its own is read with the empty value, as Android reads it.
+  ['intent://x#Intent;scheme=zxing;S.a;package=com.example.app;end', ['zxing'], ['zxing://x'], []],
+  // An extra of another type under the fallback's key leaves no fallback.
+  [
+    'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;i.browser_fallback_url=1;end',
+    [],
+    ['zxing://x'],
+    [],
+  ],
+  // A selector's items are read too: one `parseUri` refuses fails the address.
+  ['intent://x#Intent;scheme=zxing;SEL;package=com.example.app', ['zxing'], [], []],
+  ['intent://x#Intent;scheme=zxing;SEL;evil=1;end', ['zxing'], [], []],
   ['intent:alert(1)#Intent;scheme=javascript;end', ['javascript'], [], []],
   ['intent:///sdcard/secret.pdf#Intent;scheme=file;end', ['file'], [], []],
   ['intent://x#Intent;scheme=intent;end', ['intent'], [], []],
@@ -386,6 +474,45 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
       'whatsapp://send?text=Hi',
       'market://details?id=com.whatsapp',
     ]);
+  });
+
+  // Chromium takes addresses of up to 2 MB; the JavaScript thread must not spend minutes on one.
+  onAndroid.it(
+    'reads a fallback of 200,000 characters at once, and refuses one with a space',
+    async () => {
+      const clock = manualClock();
+      linkingFake.openResult = (address) =>
+        address.startsWith('market:') ? Promise.resolve(true) : noApp(address);
+      await render(<CorvaneMeApp />);
+      const fallback = `https%3A%2F%2F${'a'.repeat(200_000)}`;
+      const intent = (value: string) =>
+        `intent://x#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${value};end`;
+
+      await webViewFake.navigate(intent(`${fallback}%20`));
+      await clock.advance(3000);
+      await webViewFake.navigate(intent(fallback));
+
+      expect(linkingFake.opened).toEqual([
+        'zxing://x',
+        'market://details?id=com.example.scanner',
+        'zxing://x',
+      ]);
+      expect(pageWentTo()).toEqual([`https://${'a'.repeat(200_000)}`]);
+    },
+  );
+
+  onAndroid.it('holds an intent address, fallback and all, within 3 s of another app', async () => {
+    const clock = manualClock();
+    linkingFake.openResult = (address) =>
+      address.startsWith('tel:') ? Promise.resolve(true) : noApp(address);
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.navigate('tel:+4412345678');
+    await clock.advance(2999);
+    await webViewFake.navigate(INTENTS[2][0]);
+
+    expect(linkingFake.opened).toEqual(['tel:+4412345678']);
+    expect(pageWentTo()).toEqual([]);
   });
 
   onAndroid.it('opens no app for an intent address a page sends by itself', async () => {

@@ -37,7 +37,8 @@ function linkRoute(url: string): LinkRoute {
  * link, `location.href` in a click handler, also after an `await` there), never for a timer's of
  * its own or for a frame the visitor did not touch. iOS: WebKit tells only a link's activation
  * ("click"); a script's navigation is "other" whether a tap started it or not, so the page's own
- * script (the top frame) counts, and a frame's script does not.
+ * script (the top frame) counts, and a frame's script does not. WebKit also calls a script's
+ * `a.click()` "click", so there the foreground and the interval are what hold a script back.
  */
 function visitorAsked({ isTopFrame, hasGesture, navigationType }: NavigationRequest): boolean {
   if (Platform.OS === 'android') return hasGesture === true;
@@ -76,6 +77,14 @@ async function followAndroidIntent(
  */
 export function createLinkRule(): (request: NavigationRequest, page: ShownPage) => boolean {
   let lastHandOff = Number.NEGATIVE_INFINITY;
+  // An iPhone cannot tell a page's loop from a tap, and the loop would send the visitor back the
+  // moment they return: a return to the foreground starts the interval too. Android's gesture bit
+  // needs no such hold. The rule lasts as long as the screen, which lasts as long as the app.
+  if (Platform.OS === 'ios') {
+    AppState.addEventListener('change', (status) => {
+      if (status === 'active') lastHandOff = Math.max(lastHandOff, clock.now());
+    });
+  }
   return function followLink(request, page) {
     const route = linkRoute(request.url);
     if (route === 'web view') return true;
