@@ -6,14 +6,15 @@ import { pageTextSizeScript } from '../screen/pageTextSize';
 // The iPhone's web view runs the script before content loads; Chromium's init script does the
 // same, and a phone-sized Chromium scales text by `-webkit-text-size-adjust` as WebKit on iOS does.
 const SITE = 'https://corvane.test/';
-// A page as sites are written: normalize.css's root rule, a body rule of its own, a fixed-width box.
+// A page as sites are written: normalize.css's root rule, a body rule of its own that insists on it,
+// a fixed-width box.
 const PAGE = `<!DOCTYPE html>
 <html lang="en-US">
   <head>
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <style>
       html { -webkit-text-size-adjust: 100%; }
-      body { -webkit-text-size-adjust: 100%; margin: 0; }
+      body { -webkit-text-size-adjust: 100% !important; margin: 0; }
       p { font-size: 16px; width: 200px; }
     </style>
   </head>

@@ -399,6 +399,9 @@ const barTexts = (page: Page) =>
  * browser honours neither the phone's font scale nor the caps the bars set on it.
  */
 async function scaleBarTexts(page: Page, { footer, capped }: { footer: number; capped: number }) {
+  // A phone's layout shrinks only what asks to (Yoga's flexShrink is 0 unless set), a browser's
+  // every flex item: without this, a footer that lost its flexShrink would still wrap here.
+  await page.addStyleTag({ content: '* { flex-shrink: 0; }' });
   const texts = barTexts(page);
   expect(await texts.count()).toBe(4);
   await texts.evaluateAll(

@@ -5,6 +5,7 @@ import type { TestInstance } from 'test-renderer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 import { OWNER_NAME } from './brand';
 import { BAR_COLOR_NAMES, BAR_COLORS, BLACK, WHITE } from './colors';
@@ -367,16 +368,13 @@ describe('the bars for screen readers and touch', () => {
     }
   });
 
-  (Platform.OS === 'ios' ? it : it.skip)(
-    "goes back one page in the site at VoiceOver's escape",
-    async () => {
-      await render(<CorvaneMeApp />);
+  onIos.it("goes back one page in the site at VoiceOver's escape", async () => {
+    await render(<CorvaneMeApp />);
 
-      await fireEvent(screen.getByTestId('web-view-area'), 'accessibilityEscape');
+    await fireEvent(screen.getByTestId('web-view-area'), 'accessibilityEscape');
 
-      expect(webViewFake.commands).toEqual([{ command: 'goBack', args: [] }]);
-    },
-  );
+    expect(webViewFake.commands).toEqual([{ command: 'goBack', args: [] }]);
+  });
 
   it.each([
     [0, '#FFFFFF'],

@@ -7,7 +7,8 @@ import { barsColoredAnnouncement } from './barTexts';
 /**
  * Tells a screen reader the bars' colour each time it changes, in words: the press that changed it
  * leaves nothing else to hear. iOS queues it behind what VoiceOver says about the press, rather
- * than cutting that short; the colour the screen starts with is not announced.
+ * than cutting that short; the colour the screen starts with is not announced. Android 16
+ * deprecates announcements; why the app still makes one is in docs/choices.md.
  */
 export function useBarColorAnnouncement(color: BarColor | undefined) {
   const announced = useRef(color);

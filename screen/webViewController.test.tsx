@@ -11,7 +11,7 @@ import { loadRequest } from './webViewController';
 const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };
 
 describe('the load request', () => {
-  it.each(['corvane.me', '//corvane.me/', '', '/index.html'])(
+  it.each(['corvane.test', '//corvane.test/', '', '/index.html'])(
     'refuses %j, which has no scheme',
     (uri) => {
       expect(() => loadRequest(uri)).toThrow(new TypeError(`Missing scheme in uri: ${uri}`));
@@ -19,8 +19,8 @@ describe('the load request', () => {
   );
 
   it('asks for the page with GET, no extra headers and no body', () => {
-    expect(loadRequest('https://corvane.me')).toEqual({
-      uri: 'https://corvane.me',
+    expect(loadRequest('https://corvane.test')).toEqual({
+      uri: 'https://corvane.test',
       method: 'GET',
       headers: {},
     });

@@ -22,7 +22,7 @@ describe('page-load analytics', () => {
   it('logs a finished page as "page_loaded" with its address as the one parameter', async () => {
     await render(<CorvaneMeApp />);
 
-    await webViewFake.load('https://corvane.test/blog', { title: 'Blog · Corvane Halvesk' });
+    await webViewFake.load('https://corvane.test/blog', { title: 'Blog · The test site' });
 
     expect(firebaseFake.loggedEvents).toEqual([
       { name: 'page_loaded', params: { url: 'https://corvane.test/blog' } },
