@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import { APP_ID, EXPO_SLUG } from './screen/brand';
 import {
-  FAKE_GOOGLE_SERVICES,
-  FAKE_GOOGLE_SERVICE_INFO_PLIST,
   expoCli,
+  FAKE_GOOGLE_SERVICE_INFO_PLIST,
+  FAKE_GOOGLE_SERVICES,
   prebuild,
   projectCopy,
 } from './test/prebuildCopy';

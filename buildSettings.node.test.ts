@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
-  BuildSettingsError,
   androidVersionCode,
+  BuildSettingsError,
   nativeProjectsGenerated,
   parseStartUrl,
   phoneBuildsMade,

@@ -1,5 +1,6 @@
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
 const wrappedSdks = {
   group: [
@@ -31,7 +32,11 @@ export default defineConfig([
     ignores: ['dist/*', 'build/*', 'android/*', 'ios/*', '.expo/*', '**/*.json'],
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
+      // One order everywhere: Node's modules, packages, then the project's own files.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-imports': restrict(wrappedSdks),
     },

@@ -1,9 +1,9 @@
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportApp } from './scripts/expoExport.mjs';
 import { APP_TITLE } from './screen/brand';
+import { exportApp } from './scripts/expoExport.mjs';
 
 const ROOT = __dirname;
 

@@ -7,11 +7,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { parseAllDocuments, parse } from 'yaml';
+import { parse, parseAllDocuments } from 'yaml';
 
-import { BAR_COLORS } from './screen/colors';
 import { CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './screen/barTexts';
 import { APP_ID, OWNER_NAME } from './screen/brand';
+import { BAR_COLORS } from './screen/colors';
 
 const ROOT = __dirname;
 const FLOWS_DIR = '.maestro';

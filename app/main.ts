@@ -1,6 +1,6 @@
 import { startDefaultApp } from '../platform/firebaseApp';
-import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import { registerRootGate } from '../platform/rootGate';
+import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import { CorvaneMeApp } from './CorvaneMeApp';
 
 /**

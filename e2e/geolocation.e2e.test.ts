@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Frame } from 'playwright-core';
 
-import { launchChromium } from '../scripts/browserTools.mjs';
 import { LOCATION_REFUSAL_SCRIPT } from '../screen/locationRefusal';
+import { launchChromium } from '../scripts/browserTools.mjs';
 
 // The iPhone's web view runs the script before content loads in every frame; Chromium's init
 // script does the same. The browser has been given the location and the permission, so any

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/browserTools.mjs';
 import { pageTextSizeScript } from '../screen/pageTextSize';
+import { launchChromium } from '../scripts/browserTools.mjs';
 
 // The iPhone's web view runs the script before content loads; Chromium's init script does the
 // same, and a phone-sized Chromium scales text by `-webkit-text-size-adjust` as WebKit on iOS does.

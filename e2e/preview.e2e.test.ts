@@ -11,8 +11,8 @@ import type {
   Page,
 } from 'playwright-core';
 
-import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
 import { APP_TITLE, OWNER_NAME } from '../screen/brand';
+import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
 import { makeLoopbackCertificate } from './certificate';
 import { eventually } from './eventually';
 import { type FixtureSite, SITE_BACKGROUND, startFixtureSite } from './fixtureSite';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createWebViewController } from '../screen/webViewController';
-import { WebViewSurface } from './WebViewSurface.web';
 import type { WebViewController } from './WebViewSurface.types';
+import { WebViewSurface } from './WebViewSurface.web';
 
 const START = 'https://corvane.test';
 

@@ -7,8 +7,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { documentedPermissions } from '../scripts/apkPermissions.mjs';
 import { APP_ID, APP_TITLE, BRAND_COLOR, OWNER_NAME } from '../screen/brand';
+import { documentedPermissions } from '../scripts/apkPermissions.mjs';
 import { groovySyntaxErrors } from '../test/groovy';
 import { pngHeader } from '../test/pngHeader';
 import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from '../test/prebuildCopy';

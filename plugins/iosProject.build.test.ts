@@ -8,13 +8,13 @@ import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
 import { APP_ID, APP_TITLE, BRAND_COLOR } from '../screen/brand';
+import { pngHeader } from '../test/pngHeader';
 import {
   FAKE_GOOGLE_SERVICE_INFO_PLIST,
   FAKE_GOOGLE_SERVICES,
   prebuild,
   projectCopy,
 } from '../test/prebuildCopy';
-import { pngHeader } from '../test/pngHeader';
 import { setWebPageMediaUsage } from './withWebPageMediaUsage';
 
 const run = promisify(execFile);

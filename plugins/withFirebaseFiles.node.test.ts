@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import type { ModConfig } from 'expo/config-plugins';
 
-import { FAKE_GOOGLE_SERVICES, FAKE_GOOGLE_SERVICE_INFO_PLIST } from '../test/prebuildCopy';
+import { FAKE_GOOGLE_SERVICE_INFO_PLIST, FAKE_GOOGLE_SERVICES } from '../test/prebuildCopy';
 import withFirebaseFiles from './withFirebaseFiles';
 
 type Mod = (config: ExpoConfig & { modRequest: object; modResults: null }) => Promise<ExpoConfig>;

@@ -1,7 +1,7 @@
 import { type ConfigPlugin, withDangerousMod, withPlugins } from 'expo/config-plugins';
 
 import { BuildSettingsError } from '../buildSettings';
-import { type NativePlatform, firebaseFile } from './firebaseFiles';
+import { firebaseFile, type NativePlatform } from './firebaseFiles';
 
 /**
  * Checks the platform's Firebase file while its native project is generated, before any step that

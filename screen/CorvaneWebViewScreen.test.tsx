@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { onIos } from '../test/platforms';

@@ -8,10 +8,10 @@ import { useAccessibleDescription } from '../platform/accessibleDescription';
 import { WebViewSurface } from '../platform/WebViewSurface';
 import type { WebViewSurfaceHandle } from '../platform/WebViewSurface.types';
 import { AppIcon } from './AppIcon';
-import { BLACK, onBarColor, TRANSPARENT, WHITE } from './colors';
-import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
 import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE, WEBSITE_NAME } from './barTexts';
 import { OWNER_NAME } from './brand';
+import { BLACK, onBarColor, TRANSPARENT, WHITE } from './colors';
+import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
 import { useBarColorAnnouncement } from './useBarColorAnnouncement';
 import { useKeyboardInset } from './useKeyboardInset';
 

@@ -4,11 +4,11 @@ import { StrictMode } from 'react';
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { calls } from '../test/calls';
 import { firebaseFake } from '../test/firebaseFake';
+import { loggedPages } from '../test/loggedPages';
+import { manualClock } from '../test/manualClock';
 import { appStateFake } from '../test/osFake';
 import { NOTIFICATION_DIALOG_CALL, onAndroid } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
-import { loggedPages } from '../test/loggedPages';
-import { manualClock } from '../test/manualClock';
 import { clock as screenClock } from './clock';
 
 describe('the web view set-up', () => {

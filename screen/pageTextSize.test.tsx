@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
+
+import { render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';

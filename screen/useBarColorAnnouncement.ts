@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { BAR_COLOR_NAMES, type BarColor } from './colors';
 import { barsColoredAnnouncement } from './barTexts';
+import { BAR_COLOR_NAMES, type BarColor } from './colors';
 
 /**
  * Tells a screen reader the bars' colour each time it changes, in words: the press that changed it

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clock } from './clock';
 import { START_URL } from './startUrl';
-import { loadRequest, type LoadRequest } from './webViewController';
+import { type LoadRequest, loadRequest } from './webViewController';
 import {
   NOTHING_TO_RECOVER,
   pageFinished,
-  type Reopening,
   reopened,
+  type Reopening,
   reopeningAfterDeath,
 } from './webViewRecovery';
 

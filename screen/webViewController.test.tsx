@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
+
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';

@@ -1,8 +1,8 @@
 import {
   NOTHING_TO_RECOVER,
   pageFinished,
-  type Reopening,
   reopened,
+  type Reopening,
   reopeningAfterDeath,
 } from './webViewRecovery';
 

@@ -2,7 +2,7 @@
 // run time, so it is computed here once and committed as app/schemeColors.ts; a unit test
 // recomputes it with the library and fails when the two drift apart. Run `npm run theme` after
 // changing the source colour.
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 
 // react-native-paper's MD3 roles, read straight off the scheme of the same name.
 const ROLES = [

@@ -6,8 +6,8 @@ import { reportUnhandledRejections } from '../platform/unhandledRejections';
 import { firebaseFake } from '../test/firebaseFake';
 import { loggedPages } from '../test/loggedPages';
 import { onAndroid } from '../test/platforms';
-import { type LoadFailure, webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
+import { type LoadFailure, webViewFake } from '../test/webViewFake';
 
 type AddressChange = readonly [
   'load' | 'failToLoad' | 'changeHistory' | 'goToFragment' | 'traverseHistory',

@@ -8,8 +8,8 @@ import { deferred } from '../test/deferred';
 import { AuthorizationStatus, firebaseFake } from '../test/firebaseFake';
 import { permissionsFake } from '../test/osFake';
 import { NOTIFICATION_DIALOG_CALL, onAndroid, onIos } from '../test/platforms';
-import { webViewFake } from '../test/webViewFake';
 import { asReleaseBuild } from '../test/releaseBuild';
+import { webViewFake } from '../test/webViewFake';
 
 const { AUTHORIZED, DENIED, NOT_DETERMINED, PROVISIONAL, EPHEMERAL } = AuthorizationStatus;
 
