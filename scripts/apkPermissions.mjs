@@ -46,28 +46,30 @@ export function permissionDifferences(requested, documented) {
   ];
 }
 
+/** The Android SDK on the worker, as its two variables name it. */
+const androidSdk = () => process.env.ANDROID_HOME ?? process.env.ANDROID_SDK_ROOT;
+
 /** The newest build tools' aapt2 of the Android SDK on the worker, or the one on the PATH. */
 function aapt2() {
-  const sdk = process.env.ANDROID_HOME ?? process.env.ANDROID_SDK_ROOT;
-  const tools =
-    sdk && existsSync(join(sdk, 'build-tools')) ? readdirSync(join(sdk, 'build-tools')) : [];
-  const newest = tools
-    .map((version) => join(sdk ?? '', 'build-tools', version, 'aapt2'))
-    .filter((path) => existsSync(path))
+  const sdk = androidSdk();
+  const buildTools = sdk ? join(sdk, 'build-tools') : '';
+  if (!buildTools || !existsSync(buildTools)) return 'aapt2';
+  const newest = readdirSync(buildTools)
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }))
+    .map((version) => join(buildTools, version, 'aapt2'))
+    .filter((path) => existsSync(path))
     .at(-1);
   return newest ?? 'aapt2';
 }
 
 /** @param {string} apk @returns {string} what `aapt2 dump permissions` prints for it */
 function dumpPermissions(apk) {
-  const tool = aapt2();
   try {
-    return execFileSync(tool, ['dump', 'permissions', apk], { encoding: 'utf8' });
+    return execFileSync(aapt2(), ['dump', 'permissions', apk], { encoding: 'utf8' });
   } catch (error) {
     if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') throw error;
     throw new Error(
-      `No aapt2 under ANDROID_HOME's build-tools (${process.env.ANDROID_HOME ?? 'not set'}) ` +
+      `No aapt2 under the Android SDK's build-tools (${androidSdk() || 'ANDROID_HOME not set'}) ` +
         'or on the PATH: this worker has no Android SDK build tools to read the APK with.',
     );
   }
