@@ -2,6 +2,7 @@ import { AppState, Platform } from 'react-native';
 
 import { openInPhoneApp } from '../platform/phoneApps';
 import type { NavigationRequest, ShownPage } from '../platform/WebViewSurface.types';
+import { schemeOf } from '../services/siteAddress';
 import { readAndroidIntent } from './androidIntent';
 import { clock } from './clock';
 import { PHONE_APP_SCHEMES } from './phoneAppSchemes';
@@ -18,8 +19,6 @@ const PHONE_APPS = new Set<string>(
 
 /** A page's loop cannot keep sending the visitor away: one hand-off at most in this time. */
 const HAND_OFF_INTERVAL_MS = 3000;
-
-const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
 
 /** Where a link, redirect or new window for `url` goes on this phone. */
 function linkRoute(url: string): LinkRoute {
