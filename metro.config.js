@@ -9,7 +9,8 @@ const config = getDefaultConfig(__dirname);
 // changed setting retransform instead of reusing a module built with the old one.
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 process.env.EXPO_PUBLIC_START_URL = exp.extra?.startUrl;
-process.env.EXPO_PUBLIC_WEB_VIEW_DEBUGGING = exp.extra?.webViewDebugging === true ? 'true' : '';
-config.cacheVersion = `start-url:${exp.extra?.startUrl} web-view-debugging:${exp.extra?.webViewDebugging === true}`;
+const webViewDebugging = exp.extra?.webViewDebugging === true;
+process.env.EXPO_PUBLIC_WEB_VIEW_DEBUGGING = webViewDebugging ? 'true' : '';
+config.cacheVersion = `start-url:${exp.extra?.startUrl} web-view-debugging:${webViewDebugging}`;
 
 module.exports = config;

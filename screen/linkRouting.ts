@@ -2,6 +2,7 @@ import { AppState, Platform } from 'react-native';
 
 import { openInPhoneApp } from '../platform/phoneApps';
 import type { NavigationRequest, ShownPage } from '../platform/WebViewSurface.types';
+import { schemeOf } from '../services/siteAddress';
 import { readAndroidIntent } from './androidIntent';
 import { clock } from './clock';
 import { PHONE_APP_SCHEMES } from './phoneAppSchemes';
@@ -11,25 +12,24 @@ type LinkRoute = 'web view' | 'phone app' | 'android intent' | 'refused';
 // The web and the page's own content: documents and media a page makes (`data:`, `blob:`) and
 // the browser's own pages (`about:`; frames start on about:blank). Every other scheme would
 // either fail inside the web view or hand the visitor to an app the site cannot vouch for.
-const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'data', 'blob', 'about']);
-const PHONE_APPS = new Set<string>(
-  Platform.OS === 'ios' ? PHONE_APP_SCHEMES.ios : PHONE_APP_SCHEMES.android,
-);
+const WEB_VIEW_SCHEMES = ['http', 'https', 'data', 'blob', 'about'];
+const ON_ANDROID = Platform.OS === 'android';
+
+/** Each scheme this phone goes anywhere with, and where; every other is refused. */
+const ROUTES = new Map<string, LinkRoute>([
+  ...WEB_VIEW_SCHEMES.map((scheme) => [scheme, 'web view'] as const),
+  ...(Platform.OS === 'ios' ? PHONE_APP_SCHEMES.ios : PHONE_APP_SCHEMES.android).map(
+    (scheme) => [scheme, 'phone app'] as const,
+  ),
+  // Chrome's way of opening an app from a page; an iPhone has none.
+  ...(ON_ANDROID ? [['intent', 'android intent'] as const] : []),
+]);
 
 /** A page's loop cannot keep sending the visitor away: one hand-off at most in this time. */
 const HAND_OFF_INTERVAL_MS = 3000;
 
-const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
-
 /** Where a link, redirect or new window for `url` goes on this phone. */
-function linkRoute(url: string): LinkRoute {
-  const scheme = schemeOf(url);
-  if (WEB_VIEW_SCHEMES.has(scheme)) return 'web view';
-  if (PHONE_APPS.has(scheme)) return 'phone app';
-  // Chrome's way of opening an app from a page; an iPhone has none.
-  if (scheme === 'intent' && Platform.OS === 'android') return 'android intent';
-  return 'refused';
-}
+const linkRoute = (url: string): LinkRoute => ROUTES.get(schemeOf(url)) ?? 'refused';
 
 /**
  * Whether the visitor asked for the navigation, as far as the phone tells. Android: Chromium sets
@@ -41,7 +41,7 @@ function linkRoute(url: string): LinkRoute {
  * `a.click()` "click", so there the foreground and the interval are what hold a script back.
  */
 function visitorAsked({ isTopFrame, hasGesture, navigationType }: NavigationRequest): boolean {
-  if (Platform.OS === 'android') return hasGesture === true;
+  if (ON_ANDROID) return hasGesture === true;
   return navigationType === 'click' || isTopFrame;
 }
 

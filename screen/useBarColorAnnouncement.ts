@@ -4,6 +4,13 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { barsColoredAnnouncement } from './barTexts';
 import { BAR_COLOR_NAMES, type BarColor } from './colors';
 
+// Only iOS has the queue; the browser preview has no announcements, and no options either.
+const announce =
+  Platform.OS === 'ios'
+    ? (announcement: string) =>
+        AccessibilityInfo.announceForAccessibilityWithOptions(announcement, { queue: true })
+    : (announcement: string) => AccessibilityInfo.announceForAccessibility(announcement);
+
 /**
  * Tells a screen reader the bars' colour each time it changes, in words: the press that changed it
  * leaves nothing else to hear. iOS queues it behind what VoiceOver says about the press, rather
@@ -18,12 +25,6 @@ export function useBarColorAnnouncement(color: BarColor | undefined) {
       return;
     }
     announced.current = color;
-    const announcement = barsColoredAnnouncement(BAR_COLOR_NAMES[color]);
-    // Only iOS has the queue; the browser preview has no announcements, and no options either.
-    if (Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibilityWithOptions(announcement, { queue: true });
-    } else {
-      AccessibilityInfo.announceForAccessibility(announcement);
-    }
+    announce(barsColoredAnnouncement(BAR_COLOR_NAMES[color]));
   }, [color]);
 }
