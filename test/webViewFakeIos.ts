@@ -95,11 +95,6 @@ function historyShim(url: string, navigationType: 'other' | 'backforward'): void
   send('onLoadingFinish', navigationEvent(url, navigationType));
 }
 
-async function contentProcessDidTerminate(): Promise<void> {
-  await act(() => send('onContentProcessDidTerminate', event()));
-  await settle();
-}
-
 export const iosWebView = {
   async load(url, { title = '' } = {}) {
     await start(url);
@@ -173,10 +168,11 @@ export const iosWebView = {
     return nativeState.lockAnswers.slice(answersBefore);
   },
 
-  rendererDies: contentProcessDidTerminate,
-
   /** The web content process ended (`webViewWebContentProcessDidTerminate`). */
-  contentProcessDidTerminate,
+  async rendererDies() {
+    await act(() => send('onContentProcessDidTerminate', event()));
+    await settle();
+  },
 
   /**
    * A page or frame of `origin` asks for the camera or microphone (`getUserMedia`): the answer of
