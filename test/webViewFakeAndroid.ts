@@ -10,7 +10,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import {
   answerFor,
   currentProps,
-  type LoadFailure,
+  type LoadFailureReports,
   type LockAnswer,
   nativeState,
   type Navigation,
@@ -20,7 +20,7 @@ import {
   settle,
 } from './webViewFakeShared';
 
-const FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+const FAILURES: LoadFailureReports = {
   'no network': { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
   'unknown host': { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
   // SslError.SSL_UNTRUSTED, with the library's own prefix and words.

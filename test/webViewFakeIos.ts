@@ -8,7 +8,7 @@ import { act } from '@testing-library/react-native';
 import {
   answerFor,
   currentProps,
-  type LoadFailure,
+  type LoadFailureReports,
   type LockAnswer,
   nativeState,
   newLock,
@@ -17,7 +17,7 @@ import {
   settle,
 } from './webViewFakeShared';
 
-const FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+const FAILURES: LoadFailureReports = {
   'no network': { code: -1009, description: 'The Internet connection appears to be offline.' },
   'unknown host': {
     code: -1003,
