@@ -90,9 +90,10 @@ async function start(url: string): Promise<void> {
 }
 
 /** The library's history shim, after its `setTimeout`: the address the view now shows. */
-function historyShim(url: string, navigationType: 'other' | 'backforward'): void {
+async function historyShim(url: string, navigationType: 'other' | 'backforward'): Promise<void> {
   nativeState.shownUrl = url;
-  send('onLoadingFinish', navigationEvent(url, navigationType));
+  await act(() => send('onLoadingFinish', navigationEvent(url, navigationType)));
+  await settle();
 }
 
 export const iosWebView = {
@@ -125,26 +126,17 @@ export const iosWebView = {
   },
 
   /** The history shim's "finished" alone. */
-  async changeHistory(url) {
-    await act(() => historyShim(url, 'other'));
-    await settle();
-  },
+  changeHistory: (url) => historyShim(url, 'other'),
 
   /** Asked first, then "started", and the shim's "finished" on `popstate`. */
   async goToFragment(url) {
     const answer = await ask(url);
-    if (answer?.shouldStart) {
-      await act(() => historyShim(url, 'backforward'));
-      await settle();
-    }
+    if (answer?.shouldStart) await historyShim(url, 'backforward');
     return answer;
   },
 
   /** WebKit asks nothing. */
-  async traverseHistory(url) {
-    await act(() => historyShim(url, 'backforward'));
-    await settle();
-  },
+  traverseHistory: (url) => historyShim(url, 'backforward'),
 
   navigate: (url, { frame = false, by = 'link' } = {}) =>
     ask(url, { isTopFrame: !frame, navigationType: by === 'link' ? 'click' : 'other' }),
