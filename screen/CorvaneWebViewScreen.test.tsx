@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { setFontScale } from '../test/fontScale';
 import { onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 import { OWNER_NAME } from './brand';
@@ -22,17 +23,6 @@ const providerInsets = jest.mocked(useSafeAreaInsets).getMockImplementation();
 afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(providerInsets));
 
 const styleOf = (element: TestInstance) => StyleSheet.flatten(element.props.style) ?? {};
-
-/** Sets the phone's font size, as its settings do: the window's dimensions change with it. */
-async function setFontScale(fontScale: number) {
-  const { window, screen: display } = {
-    window: Dimensions.get('window'),
-    screen: Dimensions.get('screen'),
-  };
-  await act(() =>
-    Dimensions.set({ window: { ...window, fontScale }, screen: { ...display, fontScale } }),
-  );
-}
 
 // React Native's own text sizes: 14 unless set, and a font scale of at most `maxFontSizeMultiplier`
 // where that is 1 or more, or none without `allowFontScaling` (RCTAttributedTextUtils.mm).
@@ -264,7 +254,7 @@ describe('the bars at large text sizes', () => {
 
   it.each([0.85, 1, 1.3, 2, 3.571])('draws the footer at %s times its size', async (fontScale) => {
     await render(<CorvaneMeApp />);
-    await setFontScale(fontScale);
+    await act(() => setFontScale(fontScale));
 
     const footer = within(screen.getByTestId('bottom-bar')).getByText(`\u00A9 ${OWNER_NAME}`);
     expect(drawnFontSize(footer, fontScale)).toBeCloseTo(14 * fontScale, 5);
@@ -276,7 +266,7 @@ describe('the bars at large text sizes', () => {
     'keeps the title on one line in bold large text at %s times the normal size, also where it shrinks to fit',
     async (fontScale) => {
       await render(<CorvaneMeApp />);
-      await setFontScale(fontScale);
+      await act(() => setFontScale(fontScale));
 
       const title = within(screen.getByTestId('app-bar')).getByText(OWNER_NAME);
       const drawn = drawnFontSize(title, fontScale);

@@ -1,16 +1,15 @@
 import { runInNewContext } from 'node:vm';
 
 import { render } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { setFontScale } from '../test/fontScale';
 import { onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 
 /** Starts the app with the phone's font size at `fontScale` times the normal one. */
 async function startAt(fontScale: number) {
-  const [window, display] = [Dimensions.get('window'), Dimensions.get('screen')];
-  Dimensions.set({ window: { ...window, fontScale }, screen: { ...display, fontScale } });
+  setFontScale(fontScale);
   await render(<CorvaneMeApp />);
 }
 

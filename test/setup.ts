@@ -2,10 +2,9 @@
  * Wires the fakes of the native edge in place of the packages they stand for, and resets them
  * before every test. What each fake does is in its own file.
  */
-import { Dimensions } from 'react-native';
-
 import { calls } from './calls';
 import { firebaseFake } from './firebaseFake';
+import { setFontScale } from './fontScale';
 import { keyboardFake } from './keyboardFake';
 import {
   appRegistryFake,
@@ -70,17 +69,10 @@ const FAKES = [
   appStateFake,
 ];
 
-/**
- * A phone at its normal text size. React Native's preset starts the device's dimensions at twice
- * it (`jest/mocks/NativeModules.js`); a test of another size sets it as the phone's settings do.
- */
-function atNormalTextSize() {
-  const [window, screen] = [Dimensions.get('window'), Dimensions.get('screen')];
-  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
-}
-
 beforeEach(() => {
-  atNormalTextSize();
+  // A phone at its normal text size: React Native's preset starts the device's dimensions at
+  // twice it (`jest/mocks/NativeModules.js`); a test of another size sets its own.
+  setFontScale(1);
   calls.length = 0;
   for (const fake of [...FAKES, hermesFake]) fake.reset();
   linkingFake.install();

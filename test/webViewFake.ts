@@ -9,7 +9,6 @@ import { androidWebView } from './webViewFakeAndroid';
 import { iosWebView } from './webViewFakeIos';
 import {
   currentProps,
-  type LockAnswer,
   nativeComponentModule,
   nativeModule,
   nativeState,
@@ -18,7 +17,7 @@ import {
   resetNativeState,
 } from './webViewFakeShared';
 
-export type { LoadFailure, LockAnswer, Navigation, StartedBy } from './webViewFakeShared';
+export type { LoadFailure, LockAnswer, Navigation } from './webViewFakeShared';
 
 const phone: PhoneWebView = Platform.OS === 'ios' ? iosWebView : androidWebView;
 
@@ -41,9 +40,6 @@ export const webViewFake = {
   },
   get commands(): { command: string; args: unknown[] }[] {
     return nativeState.commands;
-  },
-  get lockAnswers(): LockAnswer[] {
-    return nativeState.lockAnswers;
   },
   get hiddenWindowLoads(): string[] {
     return nativeState.hiddenWindowLoads;
@@ -83,11 +79,6 @@ export const webViewFake = {
     'android',
     androidWebView.renderProcessGone,
     "iOS's renderer ends as a content process: use rendererDies.",
-  ),
-  contentProcessDidTerminate: only(
-    'ios',
-    iosWebView.contentProcessDidTerminate,
-    "Android's renderer goes as a render process: use rendererDies.",
   ),
   iosMediaCaptureDecision: only(
     'ios',

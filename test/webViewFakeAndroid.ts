@@ -10,7 +10,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import {
   answerFor,
   currentProps,
-  type LoadFailure,
+  type LoadFailureReports,
   type LockAnswer,
   nativeState,
   type Navigation,
@@ -20,7 +20,7 @@ import {
   settle,
 } from './webViewFakeShared';
 
-const FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+const FAILURES: LoadFailureReports = {
   'no network': { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
   'unknown host': { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
   // SslError.SSL_UNTRUSTED, with the library's own prefix and words.
@@ -83,11 +83,14 @@ const sameIgnoringFragment = (a: string, b: string) => a.split('#')[0] === b.spl
  * A same-document navigation, unasked: "started" from `doUpdateVisitedHistory`, and "finished"
  * too for a fragment navigation.
  */
-function sameDocument(url: string): void {
+async function sameDocument(url: string): Promise<void> {
   const fragmentNavigation = sameIgnoringFragment(url, nativeState.shownUrl);
   nativeState.shownUrl = url;
-  send('onLoadingStart', event(url, true));
-  if (fragmentNavigation) send('onLoadingFinish', event(url));
+  await act(() => {
+    send('onLoadingStart', event(url, true));
+    if (fragmentNavigation) send('onLoadingFinish', event(url));
+  });
+  await settle();
 }
 
 async function renderProcessGone(didCrash: boolean): Promise<void> {
@@ -128,22 +131,15 @@ export const androidWebView = {
   },
 
   /** "Started", and "finished" too when the address is the one before, fragment aside. */
-  async changeHistory(url) {
-    await act(() => sameDocument(url));
-    await settle();
-  },
+  changeHistory: sameDocument,
 
   /** "Started" and "finished", unasked. */
   async goToFragment(url) {
-    await act(() => sameDocument(url));
-    await settle();
+    await sameDocument(url);
     return undefined;
   },
 
-  async traverseHistory(url) {
-    await act(() => sameDocument(url));
-    await settle();
-  },
+  traverseHistory: sameDocument,
 
   navigate: ask,
 

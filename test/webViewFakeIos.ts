@@ -8,7 +8,7 @@ import { act } from '@testing-library/react-native';
 import {
   answerFor,
   currentProps,
-  type LoadFailure,
+  type LoadFailureReports,
   type LockAnswer,
   nativeState,
   newLock,
@@ -17,7 +17,7 @@ import {
   settle,
 } from './webViewFakeShared';
 
-const FAILURES: Record<LoadFailure, { code: number; description: string }> = {
+const FAILURES: LoadFailureReports = {
   'no network': { code: -1009, description: 'The Internet connection appears to be offline.' },
   'unknown host': {
     code: -1003,
@@ -90,13 +90,9 @@ async function start(url: string): Promise<void> {
 }
 
 /** The library's history shim, after its `setTimeout`: the address the view now shows. */
-function historyShim(url: string, navigationType: 'other' | 'backforward'): void {
+async function historyShim(url: string, navigationType: 'other' | 'backforward'): Promise<void> {
   nativeState.shownUrl = url;
-  send('onLoadingFinish', navigationEvent(url, navigationType));
-}
-
-async function contentProcessDidTerminate(): Promise<void> {
-  await act(() => send('onContentProcessDidTerminate', event()));
+  await act(() => send('onLoadingFinish', navigationEvent(url, navigationType)));
   await settle();
 }
 
@@ -130,26 +126,17 @@ export const iosWebView = {
   },
 
   /** The history shim's "finished" alone. */
-  async changeHistory(url) {
-    await act(() => historyShim(url, 'other'));
-    await settle();
-  },
+  changeHistory: (url) => historyShim(url, 'other'),
 
   /** Asked first, then "started", and the shim's "finished" on `popstate`. */
   async goToFragment(url) {
     const answer = await ask(url);
-    if (answer?.shouldStart) {
-      await act(() => historyShim(url, 'backforward'));
-      await settle();
-    }
+    if (answer?.shouldStart) await historyShim(url, 'backforward');
     return answer;
   },
 
   /** WebKit asks nothing. */
-  async traverseHistory(url) {
-    await act(() => historyShim(url, 'backforward'));
-    await settle();
-  },
+  traverseHistory: (url) => historyShim(url, 'backforward'),
 
   navigate: (url, { frame = false, by = 'link' } = {}) =>
     ask(url, { isTopFrame: !frame, navigationType: by === 'link' ? 'click' : 'other' }),
@@ -173,10 +160,11 @@ export const iosWebView = {
     return nativeState.lockAnswers.slice(answersBefore);
   },
 
-  rendererDies: contentProcessDidTerminate,
-
   /** The web content process ended (`webViewWebContentProcessDidTerminate`). */
-  contentProcessDidTerminate,
+  async rendererDies() {
+    await act(() => send('onContentProcessDidTerminate', event()));
+    await settle();
+  },
 
   /**
    * A page or frame of `origin` asks for the camera or microphone (`getUserMedia`): the answer of

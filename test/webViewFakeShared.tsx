@@ -25,6 +25,11 @@ export interface LockAnswer {
 /** Why a main-frame load failed; each platform reports it with its own code and words. */
 export type LoadFailure = 'no network' | 'unknown host' | 'untrusted certificate' | 'reset';
 
+/** How a phone reports each load failure: its error code and words. */
+export type LoadFailureReports = Readonly<
+  Record<LoadFailure, { code: number; description: string }>
+>;
+
 /** How a navigation started, which each phone tells apart in its own way. */
 export type StartedBy =
   /** The visitor tapped a link (`<a href>`, `target="_blank"`). */
