@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import { APP_LOCALE, NOTIFICATION_CHANNEL_NAME } from './app/systemTexts.js';
 import { readBuildSettings } from './buildSettings';
-import { APP_ID, APP_TITLE, BRAND_COLOR, EXPO_SLUG } from './screen/brand.js';
+import { APP_ID, APP_TITLE, BRAND_COLOR, EXPO_SLUG } from './config/brand.js';
+import { APP_LOCALE, NOTIFICATION_CHANNEL_NAME } from './config/systemTexts.js';
 
 /**
  * The APIs Apple asks a reason for that the app's pods call, with the reasons the pods give: React

@@ -8,7 +8,7 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
 
 import appConfig from './app.config';
-import { APP_TITLE, BRAND_COLOR, OWNER_NAME } from './screen/brand';
+import { APP_TITLE, BRAND_COLOR, OWNER_NAME } from './config/brand';
 
 const run = promisify(execFile);
 // Loading Expo's config tooling, or starting Node, takes seconds on a busy machine.
@@ -36,8 +36,8 @@ describe('the colours the scripts load', () => {
     'are read by Node as the files stand',
     async () => {
       const script =
-        "import { SOURCE_COLOR } from './app/sourceColor.js';" +
-        "import { BRAND_COLOR } from './screen/brand.js';" +
+        "import { SOURCE_COLOR } from './config/sourceColor.js';" +
+        "import { BRAND_COLOR } from './config/brand.js';" +
         'console.log(SOURCE_COLOR, BRAND_COLOR);';
       const { stdout } = await run(process.execPath, ['--input-type=module', '-e', script], {
         cwd: __dirname,

@@ -1,6 +1,7 @@
 // Paper's icon module falls back through icon packages it finds at build time. No Paper component
-// the app uses draws an icon by name (the button's icon is drawn by screen/AppIcon.tsx), so Paper's
-// MaterialCommunityIcons and its 1.3 MB font are marked unavailable, the opt-out Paper documents.
+// the app uses draws an icon by name (the button's icon is drawn by screen/bars/AppIcon.tsx), so
+// Paper's MaterialCommunityIcons and its 1.3 MB font are marked unavailable, the opt-out Paper
+// documents.
 const PAPER_ICON_MODULE =
   /[\\/]react-native-paper[\\/](src|lib[\\/](module|commonjs))[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
 const PAPER_ICON_PACKAGES = [

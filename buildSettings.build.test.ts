@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { APP_ID, EXPO_SLUG } from './screen/brand';
+import { APP_ID, EXPO_SLUG } from './config/brand';
 import {
   expoCli,
   FAKE_GOOGLE_SERVICE_INFO_PLIST,

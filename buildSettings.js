@@ -6,7 +6,7 @@ const { join } = require('node:path');
 const { domainToASCII } = require('node:url');
 
 const { firebaseFile } = require('./plugins/firebaseFiles');
-const { DEFAULT_START_URL } = require('./screen/brand.js');
+const { DEFAULT_START_URL } = require('./config/brand.js');
 
 /** @typedef {import('./plugins/firebaseFiles').NativePlatform} NativePlatform */
 /** @typedef {import('./plugins/firebaseFiles').BuildEnv} BuildEnv */

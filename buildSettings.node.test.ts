@@ -10,8 +10,8 @@ import {
   phoneBuildsMade,
   readBuildSettings,
 } from './buildSettings';
+import { DEFAULT_START_URL } from './config/brand';
 import type { BuildEnv } from './plugins/firebaseFiles';
-import { DEFAULT_START_URL } from './screen/brand';
 
 describe('START_URL', () => {
   it.each([

@@ -11,12 +11,29 @@ const wrappedSdks = {
   ],
   message: 'Reach native SDKs through platform/ adapters.',
 };
-// Imports run one way: app → screen → services → platform.
-const above = (...folders) => ({
-  group: folders.map((folder) => `../${folder}/*`),
-  message: 'Imports run one way: app → screen → services → platform.',
-});
-const restrict = (...patterns) => ['error', { patterns }];
+const ONE_WAY = 'Imports run one way: app → screen → services → platform.';
+const UI = ['./app', './screen', './services', './platform'];
+// Folders by path, so a file at any depth is held to its folder's rule.
+const boundaries = [
+  { target: ['./screen', './services', './platform'], from: './app', message: ONE_WAY },
+  { target: ['./services', './platform'], from: './screen', message: ONE_WAY },
+  { target: './platform', from: './services', message: ONE_WAY },
+  {
+    target: ['./screen/bars', './screen/page'],
+    from: './screen/*.{ts,tsx}',
+    message: "The bars' look and the page's rules do not import the screen that uses them.",
+  },
+  {
+    target: './screen/bars',
+    from: './screen/page',
+    message: "The bars' look does not depend on what a page may do.",
+  },
+  {
+    target: ['./config', './app.config.ts', './buildSettings.js', './plugins', './scripts'],
+    from: UI,
+    message: 'Build-time code reads only the build-time values in config/.',
+  },
+];
 // The adapter imports the keyboard library's files one by one.
 const keyboardControllerRoot = {
   name: 'react-native-keyboard-controller',
@@ -34,11 +51,12 @@ export default defineConfig([
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
+      'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: boundaries }],
       // One order everywhere: Node's modules, packages, then the project's own files.
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': restrict(wrappedSdks),
+      'no-restricted-imports': ['error', { patterns: [wrappedSdks] }],
     },
   },
   {
@@ -46,27 +64,17 @@ export default defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['screen/**'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(wrappedSdks, above('app')) },
-  },
-  {
-    files: ['services/**'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(wrappedSdks, above('app', 'screen')) },
-  },
-  {
     files: ['platform/**'],
     ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [above('app', 'screen', 'services')], paths: [keyboardControllerRoot] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [keyboardControllerRoot] }] },
   },
   {
     files: ['test/**', 'scripts/**', 'plugins/**', '*.config.*', ...TESTS],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests and fakes reach across folders to drive the app from its faces.
+    files: ['test/**', ...TESTS],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

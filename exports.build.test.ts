@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { APP_TITLE } from './screen/brand';
+import { APP_TITLE } from './config/brand';
 import { exportApp } from './scripts/expoExport.mjs';
 
 const ROOT = __dirname;

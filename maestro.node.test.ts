@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parse, parseAllDocuments } from 'yaml';
 
-import { CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './screen/barTexts';
-import { APP_ID, OWNER_NAME } from './screen/brand';
-import { BAR_COLORS } from './screen/colors';
+import { APP_ID, OWNER_NAME } from './config/brand';
+import { CHANGE_COLORS_LABEL, FOOTER_NOTICE } from './screen/bars/barTexts';
+import { BAR_COLORS } from './screen/bars/colors';
 
 const ROOT = __dirname;
 const FLOWS_DIR = '.maestro';

@@ -4,7 +4,7 @@ import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/Sta
 import NativeStatusBarManagerIOS from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS';
 
 import appConfig from '../app.config';
-import { APP_TITLE, OWNER_NAME } from '../screen/brand';
+import { APP_TITLE, OWNER_NAME } from '../config/brand';
 import { CorvaneMeApp } from './CorvaneMeApp';
 
 const projectRoot = process.cwd();

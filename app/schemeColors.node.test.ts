@@ -1,6 +1,6 @@
+import { SOURCE_COLOR } from '../config/sourceColor';
 import { schemeColors } from '../scripts/schemeColors.mjs';
 import { SCHEME_COLORS } from './schemeColors';
-import { SOURCE_COLOR } from './sourceColor';
 
 describe('the committed colour scheme', () => {
   it('is the light tonal-spot scheme the colour library derives from the source colour', () => {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Frame } from 'playwright-core';
 
-import { LOCATION_REFUSAL_SCRIPT } from '../screen/locationRefusal';
+import { LOCATION_REFUSAL_SCRIPT } from '../screen/page/locationRefusal';
 import { launchChromium } from '../scripts/browserTools.mjs';
 
 // The iPhone's web view runs the script before content loads in every frame; Chromium's init

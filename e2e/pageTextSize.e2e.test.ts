@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { pageTextSizeScript } from '../screen/pageTextSize';
+import { pageTextSizeScript } from '../screen/page/pageTextSize';
 import { launchChromium } from '../scripts/browserTools.mjs';
 
 // The iPhone's web view runs the script before content loads; Chromium's init script does the

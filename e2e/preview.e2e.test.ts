@@ -11,7 +11,7 @@ import type {
   Page,
 } from 'playwright-core';
 
-import { APP_TITLE, OWNER_NAME } from '../screen/brand';
+import { APP_TITLE, OWNER_NAME } from '../config/brand';
 import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
 import { makeLoopbackCertificate } from './certificate';
 import { eventually } from './eventually';

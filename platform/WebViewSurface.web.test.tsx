@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createWebViewController } from '../screen/webViewController';
+import { createWebViewController } from '../screen/page/webViewController';
 import type { WebViewController } from './WebViewSurface.types';
 import { WebViewSurface } from './WebViewSurface.web';
 

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { APP_ID, APP_TITLE, BRAND_COLOR, OWNER_NAME } from '../screen/brand';
+import { APP_ID, APP_TITLE, BRAND_COLOR, OWNER_NAME } from '../config/brand';
 import { documentedPermissions } from '../scripts/apkPermissions.mjs';
 import { groovySyntaxErrors } from '../test/groovy';
 import { pngHeader } from '../test/pngHeader';

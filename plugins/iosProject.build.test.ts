@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
-import { APP_ID, APP_TITLE, BRAND_COLOR } from '../screen/brand';
+import { APP_ID, APP_TITLE, BRAND_COLOR } from '../config/brand';
 import { pngHeader } from '../test/pngHeader';
 import {
   FAKE_GOOGLE_SERVICE_INFO_PLIST,

@@ -1,6 +1,6 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import { PHONE_APP_SCHEMES } from '../screen/phoneAppSchemes.js';
+import { PHONE_APP_SCHEMES } from '../config/phoneAppSchemes.js';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Intent = NonNullable<NonNullable<Manifest['manifest']['queries'][number]>['intent']>[number];

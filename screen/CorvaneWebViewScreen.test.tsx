@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
+import { OWNER_NAME } from '../config/brand';
 import { setFontScale } from '../test/fontScale';
 import { onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
-import { OWNER_NAME } from './brand';
-import { BAR_COLOR_NAMES, BAR_COLORS, BLACK, WHITE } from './colors';
-import { contrastRatio } from './contrast';
+import { BAR_COLOR_NAMES, BAR_COLORS, BLACK, WHITE } from './bars/colors';
+import { contrastRatio } from './bars/contrast';
 
 const bars = () => [screen.getByTestId('app-bar'), screen.getByTestId('bottom-bar')];
 

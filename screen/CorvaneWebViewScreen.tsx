@@ -4,15 +4,20 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OWNER_NAME } from '../config/brand';
 import { useAccessibleDescription } from '../platform/accessibleDescription';
 import { WebViewSurface } from '../platform/WebViewSurface';
 import type { WebViewSurfaceHandle } from '../platform/WebViewSurface.types';
-import { AppIcon } from './AppIcon';
-import { CHANGE_COLORS_HINT, CHANGE_COLORS_LABEL, FOOTER_NOTICE, WEBSITE_NAME } from './barTexts';
-import { OWNER_NAME } from './brand';
-import { BLACK, onBarColor, TRANSPARENT, WHITE } from './colors';
+import { AppIcon } from './bars/AppIcon';
+import {
+  CHANGE_COLORS_HINT,
+  CHANGE_COLORS_LABEL,
+  FOOTER_NOTICE,
+  WEBSITE_NAME,
+} from './bars/barTexts';
+import { BLACK, onBarColor, TRANSPARENT, WHITE } from './bars/colors';
+import { useBarColorAnnouncement } from './bars/useBarColorAnnouncement';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
-import { useBarColorAnnouncement } from './useBarColorAnnouncement';
 import { useKeyboardInset } from './useKeyboardInset';
 
 // Material 3 bottom app bar: at least 80 dp tall, 12 dp above and below its content, 16 dp at its

@@ -9,7 +9,7 @@ import { manualClock } from '../test/manualClock';
 import { appStateFake } from '../test/osFake';
 import { NOTIFICATION_DIALOG_CALL, onAndroid } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
-import { clock as screenClock } from './clock';
+import { clock as screenClock } from './page/clock';
 
 describe('the web view set-up', () => {
   it('sets up once per screen, even where development runs effects twice', async () => {

@@ -4,11 +4,11 @@ import { type AnalyticsClient, createAnalyticsClient } from '../platform/analyti
 import { getMessagingClient } from '../platform/messaging';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
-import { BAR_COLORS, type BarColor } from './colors';
-import { createLinkRule } from './linkRouting';
-import { START_URL } from './startUrl';
-import { type Recovery, type ShownWebView, useReopenedWebView } from './useReopenedWebView';
-import { createWebViewController, type WebViewController } from './webViewController';
+import { BAR_COLORS, type BarColor } from './bars/colors';
+import { createLinkRule } from './page/linkRouting';
+import { START_URL } from './page/startUrl';
+import { type Recovery, type ShownWebView, useReopenedWebView } from './page/useReopenedWebView';
+import { createWebViewController, type WebViewController } from './page/webViewController';
 
 /**
  * What the browser screen keeps for its life: the web view it shows and the colour of its bars.

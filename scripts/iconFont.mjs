@@ -1,7 +1,7 @@
 // The app draws a handful of Material Icons glyphs; shipping the whole font (357 KB) for them would
 // be most of the app's assets. This cuts the font down to those glyphs at build time. The output
-// is committed as screen/assets/icons.ttf and screen/iconGlyphs.ts; a test recomputes both from the
-// library and fails when they drift apart. Run `npm run icons` after changing APP_ICONS.
+// is committed as screen/bars/assets/icons.ttf and screen/bars/iconGlyphs.ts; a test recomputes
+// both from the library and fails when they drift apart. Run `npm run icons` after changing APP_ICONS.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 

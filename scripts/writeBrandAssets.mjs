@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 
-import { BRAND_COLOR } from '../screen/brand.js';
+import { BRAND_COLOR } from '../config/brand.js';
 
 /** [r, g, b] of a '#RRGGBB' colour. */
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

@@ -1,7 +1,7 @@
-// Writes app/schemeColors.ts from the source colour in app/sourceColor.js: `npm run theme`.
+// Writes app/schemeColors.ts from the source colour in config/sourceColor.js: `npm run theme`.
 import { writeFile } from 'node:fs/promises';
 
-import { SOURCE_COLOR } from '../app/sourceColor.js';
+import { SOURCE_COLOR } from '../config/sourceColor.js';
 import { schemeColors, schemeColorsModule } from './schemeColors.mjs';
 
 const target = new URL('../app/schemeColors.ts', import.meta.url);

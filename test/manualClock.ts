@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { clock } from '../screen/clock';
+import { clock } from '../screen/page/clock';
 
 /**
  * Stands in for the screen's clock: time moves only when the test moves it, and a wait whose time

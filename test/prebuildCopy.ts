@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
-import { APP_ID } from '../screen/brand';
+import { APP_ID } from '../config/brand';
 
 const run = promisify(execFile);
 const ROOT = resolve(__dirname, '..');

@@ -1,11 +1,11 @@
 import { AppState, Platform } from 'react-native';
 
-import { openInPhoneApp } from '../platform/phoneApps';
-import type { NavigationRequest, ShownPage } from '../platform/WebViewSurface.types';
-import { schemeOf } from '../services/siteAddress';
+import { PHONE_APP_SCHEMES } from '../../config/phoneAppSchemes';
+import { openInPhoneApp } from '../../platform/phoneApps';
+import type { NavigationRequest, ShownPage } from '../../platform/WebViewSurface.types';
+import { schemeOf } from '../../services/siteAddress';
 import { readAndroidIntent } from './androidIntent';
 import { clock } from './clock';
-import { PHONE_APP_SCHEMES } from './phoneAppSchemes';
 
 type LinkRoute = 'web view' | 'phone app' | 'android intent' | 'refused';
 

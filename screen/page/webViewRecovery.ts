@@ -1,4 +1,4 @@
-import { isOnSite } from '../services/siteAddress';
+import { isOnSite } from '../../services/siteAddress';
 
 /**
  * Where and when the browser screen reopens its web view after the process drawing it died

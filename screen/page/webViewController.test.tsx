@@ -3,10 +3,10 @@ import { runInNewContext } from 'node:vm';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { onAndroid, onIos } from '../test/platforms';
-import { asReleaseBuild } from '../test/releaseBuild';
-import { webViewFake } from '../test/webViewFake';
+import { CorvaneMeApp } from '../../app/CorvaneMeApp';
+import { onAndroid, onIos } from '../../test/platforms';
+import { asReleaseBuild } from '../../test/releaseBuild';
+import { webViewFake } from '../../test/webViewFake';
 import { loadRequest } from './webViewController';
 
 const START_PAGE = { uri: 'https://corvane.test', method: 'GET', headers: [] };

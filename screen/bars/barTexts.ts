@@ -1,4 +1,4 @@
-import { OWNER_NAME } from './brand';
+import { OWNER_NAME } from '../../config/brand';
 
 // The bars' words besides the owner's name; the app ships in English (United States) only.
 export const FOOTER_NOTICE = `\u00A9 ${OWNER_NAME}`;

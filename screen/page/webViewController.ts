@@ -6,12 +6,12 @@ import type {
   PageScripts,
   WebViewController,
   WebViewSettings,
-} from '../platform/WebViewSurface.types';
-import { TRANSPARENT } from './colors';
+} from '../../platform/WebViewSurface.types';
+import { TRANSPARENT } from '../bars/colors';
 import { LOCATION_REFUSAL_SCRIPT } from './locationRefusal';
 import { pageTextSizeScript } from './pageTextSize';
 
-export type { LoadRequest, WebViewController } from '../platform/WebViewSurface.types';
+export type { LoadRequest, WebViewController } from '../../platform/WebViewSurface.types';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -3,15 +3,15 @@ import { runInNewContext } from 'node:vm';
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { reportUnhandledRejections } from '../platform/unhandledRejections';
-import { calls } from '../test/calls';
-import { firebaseFake } from '../test/firebaseFake';
-import { manualClock } from '../test/manualClock';
-import { appStateFake, linkingFake } from '../test/osFake';
-import { onAndroid, onIos } from '../test/platforms';
-import { asReleaseBuild } from '../test/releaseBuild';
-import { type LockAnswer, type Navigation, webViewFake } from '../test/webViewFake';
+import { CorvaneMeApp } from '../../app/CorvaneMeApp';
+import { reportUnhandledRejections } from '../../platform/unhandledRejections';
+import { calls } from '../../test/calls';
+import { firebaseFake } from '../../test/firebaseFake';
+import { manualClock } from '../../test/manualClock';
+import { appStateFake, linkingFake } from '../../test/osFake';
+import { onAndroid, onIos } from '../../test/platforms';
+import { asReleaseBuild } from '../../test/releaseBuild';
+import { type LockAnswer, type Navigation, webViewFake } from '../../test/webViewFake';
 
 type Destination = 'web view' | 'phone app' | 'refused';
 

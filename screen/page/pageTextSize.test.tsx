@@ -2,10 +2,10 @@ import { runInNewContext } from 'node:vm';
 
 import { render } from '@testing-library/react-native';
 
-import { CorvaneMeApp } from '../app/CorvaneMeApp';
-import { setFontScale } from '../test/fontScale';
-import { onAndroid, onIos } from '../test/platforms';
-import { webViewFake } from '../test/webViewFake';
+import { CorvaneMeApp } from '../../app/CorvaneMeApp';
+import { setFontScale } from '../../test/fontScale';
+import { onAndroid, onIos } from '../../test/platforms';
+import { webViewFake } from '../../test/webViewFake';
 
 /** Starts the app with the phone's font size at `fontScale` times the normal one. */
 async function startAt(fontScale: number) {

@@ -1,9 +1,9 @@
 // @ts-check
 // JavaScript rather than TypeScript: app.config.ts, buildSettings.js and scripts/writeBrandAssets.mjs
-// load this file with Node, which reads it as it is. It sits in screen/, the lowest folder that
-// shows the brand, so that app/ and screen/ both import it downhill.
+// load this file with Node, which reads it as it is. It sits in config/, with the other values the
+// build and the app both read.
 // Everything that makes the app this owner's: rebuilding it for another owner starts here, and
-// screen/brand.node.test.ts, the one test that states these values, fails until it is changed too.
+// config/brand.node.test.ts, the one test that states these values, fails until it is changed too.
 
 /** The app bar's title; the footer notice and Android's name for the notifications build on it. */
 const OWNER_NAME = 'Corvane Halvesk';

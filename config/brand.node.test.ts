@@ -1,5 +1,5 @@
 // The one test that states the brand: every other test imports these values, so that rebuilding
-// the app for another owner changes this file and screen/brand.js, and no other test fails for it.
+// the app for another owner changes this file and config/brand.js, and no other test fails for it.
 // The smoke test's flows in .maestro/ are YAML, which imports nothing: they name the app
 // themselves, and maestro.node.test.ts fails until they name the new one.
 import brand from './brand';
