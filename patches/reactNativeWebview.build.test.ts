@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { parseJava, parseObjectiveC } from '../test/nativeParse';
+import { parseJava, parseObjectiveC, typeCheckJava } from '../test/nativeParse';
 
 const ROOT = resolve(__dirname, '..');
 const PACKAGE = 'react-native-webview';
@@ -15,13 +15,15 @@ interface Hunk {
   readonly line: number;
   readonly before: string;
   readonly after: string;
+  /** The lines the hunk adds, numbered as in the patched file. */
+  readonly added: readonly number[];
 }
 
 /** Each hunk of a patch-package patch: its lines before and after, with their context. */
 function hunks(patch: string): Hunk[] {
   const found: Hunk[] = [];
   let file = '';
-  let current: { line: number; before: string[]; after: string[] } | null = null;
+  let current: { line: number; before: string[]; after: string[]; added: number[] } | null = null;
   const close = () => {
     if (current)
       found.push({
@@ -40,9 +42,10 @@ function hunks(patch: string): Hunk[] {
       file = diff[1];
     } else if (start) {
       close();
-      current = { line: Number(start[1]), before: [], after: [] };
+      current = { line: Number(start[1]), before: [], after: [], added: [] };
     } else if (current && /^[ +-]/.test(text)) {
       const body = text.slice(1);
+      if (text[0] === '+') current.added.push(current.line + current.after.length);
       if (text[0] !== '+') current.before.push(body);
       if (text[0] !== '-') current.after.push(body);
     }
@@ -182,7 +185,7 @@ describe('the patched library', () => {
     );
   });
 
-  it('tells Android start-load events whether the top frame asked and whether by a tap', () => {
+  it("tells Android start-load events which frame asked, whether WebView saw a gesture or a redirect, and the visitor's last touch", () => {
     const client = source(
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
     );
@@ -195,20 +198,122 @@ describe('the patched library', () => {
         client,
       ) ?? [];
     const [, put] =
-      /private static void putRequestFrameAndGesture\(WritableMap event, @Nullable WebResourceRequest request\) \{([\s\S]*?)\n {4}\}/.exec(
+      /private static void putRequestFacts\(WritableMap event, RNCWebView view, @Nullable WebResourceRequest request\) \{([\s\S]*?)\n {4}\}/.exec(
         client,
       ) ?? [];
 
     expect(request).toContain('return this.shouldOverrideUrlLoading(view, url, request);');
+    // The touch goes in whatever the overload; without a request, no redirect is claimed.
+    expect(put).toMatch(
+      /^\s*view\.putLastTouch\(event\);\s*if \(request == null\) \{\s*event\.putBoolean\("isRedirect", false\);\s*return;\s*\}/,
+    );
     expect(put).toContain('event.putBoolean("isTopFrame", request.isForMainFrame());');
     expect(put).toContain('event.putBoolean("hasGesture", request.hasGesture());');
+    expect(put).toContain('event.putBoolean("isRedirect", request.isRedirect());');
     // The blocking call (answered within 250 ms) sends the event it was given.
     expect(decide).toMatch(
-      /putRequestFrameAndGesture\(event, request\);\s*event\.putDouble\("lockIdentifier", lockIdentifier\);\s*rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);/,
+      /putRequestFacts\(event, rncWebView, request\);\s*event\.putDouble\("lockIdentifier", lockIdentifier\);\s*rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);/,
     );
     // The fallback event's constructor sets isTopFrame to true: the request's values go in after it.
     expect(decide).toMatch(
-      /new TopShouldStartLoadWithRequestEvent\(reactTag, data\);[\s\S]*putRequestFrameAndGesture\(data, request\);[\s\S]*\.dispatchEvent\(event\);/,
+      /new TopShouldStartLoadWithRequestEvent\(reactTag, data\);[\s\S]*putRequestFacts\(data, rncWebView, request\);[\s\S]*\.dispatchEvent\(event\);/,
+    );
+  });
+
+  it("records on Android when the visitor's finger last left the web view, in uptime, and counts those touches", () => {
+    const view = source('android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java');
+    const [, dispatch] =
+      /public boolean dispatchTouchEvent\(MotionEvent event\) \{([\s\S]*?)\n {4}\}/.exec(view) ??
+      [];
+    const [, put] =
+      /protected void putLastTouch\(WritableMap event\) \{([\s\S]*?)\n {4}\}/.exec(view) ?? [];
+
+    // Every touch reaches the view's dispatch, whoever handles it after; the page sees it unchanged.
+    expect(dispatch).toMatch(
+      /^\s*if \(event\.getActionMasked\(\) == MotionEvent\.ACTION_UP\) \{\s*lastTouchEndedAt = SystemClock\.uptimeMillis\(\);\s*touchNumber\+\+;\s*\}\s*return super\.dispatchTouchEvent\(event\);\s*$/,
+    );
+    expect(put).toMatch(
+      /^\s*if \(touchNumber == 0\) \{\s*return;\s*\}\s*event\.putDouble\("touchEndedMsAgo", SystemClock\.uptimeMillis\(\) - lastTouchEndedAt\);\s*event\.putInt\("touchNumber", touchNumber\);\s*$/,
+    );
+  });
+
+  it("records on iOS when the visitor's finger last left the web view, without touching the page's gestures", () => {
+    const impl = source('apple/RNCWebViewImpl.m');
+    const [recorder] = /@implementation RNCTouchRecorder[\s\S]*?\n@end\n/.exec(impl) ?? [''];
+    const [, ended] = /- \(void\)touchesEnded:[^\n]*\n\{([\s\S]*?)\n\}/.exec(recorder) ?? [];
+    const [, decide] =
+      /decidePolicyForNavigationAction:\(WKNavigationAction \*\)navigationAction[\s\S]*?if \(_onShouldStartLoadWithRequest\) \{([\s\S]*?)\n {4}\}/.exec(
+        impl,
+      ) ?? [];
+
+    expect(recorder).toMatch(
+      /self\.cancelsTouchesInView = NO;\s*self\.delaysTouchesBegan = NO;\s*self\.delaysTouchesEnded = NO;\s*self\.delegate = self;/,
+    );
+    expect(recorder).toMatch(
+      /shouldRecognizeSimultaneouslyWithGestureRecognizer:[^\n]*\n\{\s*return YES;\s*\}/,
+    );
+    // Counted once the last finger is up, in monotonic time; then it fails, never recognised.
+    expect(ended).toMatch(
+      /\[super touchesEnded:touches withEvent:event\];[\s\S]*touch\.phase != UITouchPhaseEnded && touch\.phase != UITouchPhaseCancelled[\s\S]*return;[\s\S]*_lastTouchEndedAt = CACurrentMediaTime\(\);\s*_touchNumber\+\+;\s*self\.state = UIGestureRecognizerStateFailed;\s*$/,
+    );
+    expect(recorder).not.toMatch(/UIGestureRecognizerState(?:Began|Recognized|Ended|Changed)/);
+    expect(recorder).toMatch(
+      /if \(_touchNumber == 0\) \{\s*return @\{\};\s*\}\s*return @\{\s*@"touchEndedMsAgo": @\(\(CACurrentMediaTime\(\) - _lastTouchEndedAt\) \* 1000\),\s*@"touchNumber": @\(_touchNumber\),\s*\};/,
+    );
+    // Each web view the component creates gets its own recorder.
+    expect(impl).toMatch(
+      /_webView = \[\[RNCWKWebView alloc\][\s\S]{0,400}_touchRecorder = \[\[RNCTouchRecorder alloc\] init\];\s*\[_webView addGestureRecognizer:_touchRecorder\];/,
+    );
+    expect(decide).toMatch(
+      /@"lockIdentifier": @\(lockIdentifier\)\s*\}\];\s*#if !TARGET_OS_OSX\s*\[event addEntriesFromDictionary: \[_touchRecorder lastTouch\] \?: @\{\}\];\s*#endif \/\/ !TARGET_OS_OSX\s*_onShouldStartLoadWithRequest\(event\);/,
+    );
+  });
+
+  it("answers each of a page's iOS alert, confirm and prompt exactly once, presented or not", () => {
+    const impl = source('apple/RNCWebViewImpl.m');
+    const [answer] = /@implementation RNCPanelAnswer[\s\S]*?\n@end\n/.exec(impl) ?? [''];
+    const [, present] =
+      /- \(void\)presentPanel:\(UIAlertController \*\)alert orReply:\(RNCPanelAnswer \*\)answer\n\{([\s\S]*?)\n\}/.exec(
+        impl,
+      ) ?? [];
+    const panel = (name: string) =>
+      new RegExp(
+        `runJavaScript${name}Panel[^\\n]*completionHandler[^\\n]*\\n?\\{?\\n#if !TARGET_OS_OSX\\n([\\s\\S]*?)\\n#else`,
+      ).exec(impl)?.[1] ?? '';
+
+    // The reply is taken out before it is called: a second tap, or the dealloc after a tap, finds none.
+    expect(answer).toMatch(
+      /- \(void\)replyOk:\(BOOL\)ok text:\(NSString \*\)text\n\{\s*void \(\^reply\)\(BOOL, NSString \*\) = _reply;\s*_reply = nil;\s*if \(reply\) \{\s*reply\(ok, text\);\s*\}\s*\}/,
+    );
+    // An alert UIKit refused to present, or dismissed with its presenter, answers as Cancel.
+    expect(answer).toMatch(/- \(void\)dealloc\n\{\s*\[self replyOk:NO text:nil\];\s*\}/);
+    expect(present).toMatch(
+      /if \(self\.window == nil \|\| presenter == nil \|\| presenter\.viewIfLoaded\.window == nil \|\|\s*presenter\.isBeingPresented \|\| presenter\.isBeingDismissed \|\| presenter\.presentedViewController != nil\) \{\s*\[answer replyOk:NO text:nil\];\s*return;\s*\}\s*\[presenter presentViewController:alert animated:YES completion:NULL\];\s*$/,
+    );
+    for (const [name, reply, buttons] of [
+      ['Alert', 'completionHandler();', 1],
+      ['Confirm', 'completionHandler(ok);', 2],
+      ['TextInput', 'completionHandler(ok ? text : nil);', 2],
+    ] as const) {
+      const body = panel(name);
+      // WebKit's handler is called in the one reply block and nowhere else.
+      expect({ name, calls: body.match(/completionHandler\(/g)?.length }).toEqual({
+        name,
+        calls: 1,
+      });
+      expect(body).toMatch(
+        new RegExp(
+          `^\\s*RNCPanelAnswer \\*answer = \\[\\[RNCPanelAnswer alloc\\] initWithReply:\\^\\([^)]*\\) \\{\\s*${reply.replace(/[()?]/g, '\\$&')}\\s*\\}\\];`,
+        ),
+      );
+      expect(body.match(/\[answer replyOk:/g)).toHaveLength(buttons);
+      expect(body.trim().endsWith('[self presentPanel:alert orReply:answer];')).toBe(true);
+      expect(body).not.toContain('presentViewController');
+    }
+    // The prompt's button reads the alert weakly, so the alert, and the answer with it, can go.
+    expect(panel('TextInput')).toContain('__weak UIAlertController *weakAlert = alert;');
+    expect(panel('TextInput')).toContain(
+      '[answer replyOk:YES text:[[weakAlert.textFields lastObject] text]];',
     );
   });
 
@@ -265,6 +370,14 @@ const NOT_PARSED: Record<string, string> = {
     "imports UIKit and WebKit, which only Apple's SDKs have; its patched lines are read above",
 };
 
+/** The lines that retain, release or autorelease by hand, or call [super dealloc]. */
+function manualMemoryManagement(source: string): string[] {
+  return source
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /\b(?:retain|release|autorelease)\]|\[super dealloc\]/.test(line));
+}
+
 describe('the patched native files', () => {
   let broken: string;
 
@@ -298,6 +411,79 @@ describe('the patched native files', () => {
       code: 0,
       output: '',
     });
+  });
+
+  /**
+   * The errors javac finds on the lines the patch adds, as "File.java:line: message", when the
+   * patched Java files are checked together (with `replaced`, a damaged copy in place of one).
+   */
+  async function errorsOnAddedLines(replaced?: { file: string; copy: string }): Promise<string[]> {
+    const paths = JAVA.map((file) =>
+      file === replaced?.file ? replaced.copy : join(INSTALLED, file),
+    );
+    const added = new Map(
+      JAVA.map((file) => [
+        basename(file),
+        new Set(hunks(patch).flatMap((hunk) => (hunk.file === file ? hunk.added : []))),
+      ]),
+    );
+    const { errors } = await typeCheckJava(paths);
+    return errors
+      .filter(({ file, line }) => added.get(basename(file))?.has(line))
+      .map(({ file, line, message }) => `${basename(file)}:${line}: ${message}`);
+  }
+
+  it('type-check as Java where the patch adds lines, against stubs of the classes they use', async () => {
+    expect(await errorsOnAddedLines()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an import the patch needs removed',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+      'import android.os.SystemClock;',
+      '',
+      /RNCWebView\.java:\d+: cannot find symbol/,
+    ],
+    [
+      'a time read into an int',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+      'final long now = SystemClock.elapsedRealtime();',
+      'final int now = SystemClock.elapsedRealtime();',
+      /RNCWebView\.java:\d+: incompatible types: possible lossy conversion from long to int/,
+    ],
+    [
+      "a misspelt method of the request's",
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      'request.isRedirect()',
+      'request.isRedirected()',
+      /RNCWebViewClient\.java:\d+: cannot find symbol/,
+    ],
+    [
+      'a call between the patched files that does not match',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      'view.putLastTouch(event);',
+      'view.putLastTouch(request);',
+      /RNCWebViewClient\.java:\d+: incompatible types: WebResourceRequest cannot be converted to WritableMap/,
+    ],
+  ])('would fail the type check with %s', async (_, file, intact, damaged, error) => {
+    const copy = await brokenCopy(file, intact, damaged);
+    expect(await errorsOnAddedLines({ file, copy })).toEqual(
+      expect.arrayContaining([expect.stringMatching(error)]),
+    );
+  });
+
+  it('do no manual memory management in Objective-C, which ARC forbids and GNUstep cannot check', () => {
+    expect(
+      [...OBJECTIVE_C, ...Object.keys(NOT_PARSED)].flatMap((file) =>
+        manualMemoryManagement(sources.get(file) ?? '').map((line) => `${file}: ${line}`),
+      ),
+    ).toEqual([]);
+    expect(
+      manualMemoryManagement(
+        '[answer replyOk:NO text:nil];\n[obj release];\n[[obj retain] autorelease];\n[super dealloc];\n',
+      ),
+    ).toEqual(['[obj release];', '[[obj retain] autorelease];', '[super dealloc];']);
   });
 
   it.each(OBJECTIVE_C)('parse as Objective-C: %s', async (file) => {

@@ -67,6 +67,52 @@ export async function parseJava(files: readonly string[]): Promise<Parse> {
   }
 }
 
+const JAVA_STUBS = join(__dirname, 'javaStubs');
+
+/** One error javac reported: the file as named on its command line, and the line. */
+export interface JavaError {
+  readonly file: string;
+  readonly line: number;
+  readonly message: string;
+}
+
+/**
+ * Type-checks Java sources against the stubs in `test/javaStubs`: javac attributes and flow-checks
+ * them (names, imports, types, overrides, definite assignment) and stops before it writes a class.
+ * A class or member that no stub declares is an error too, so the caller picks the lines it
+ * answers for; errors in the stubs themselves (none expected) are reported with the stub's path.
+ */
+export async function typeCheckJava(
+  files: readonly string[],
+): Promise<Parse & { readonly errors: JavaError[] }> {
+  const out = await mkdtemp(join(tmpdir(), 'java-check-'));
+  try {
+    const parse = await compile(
+      javac(),
+      [
+        '-proc:none',
+        '-XDshould-stop.ifNoError=FLOW',
+        '-XDshould-stop.ifError=FLOW',
+        '-implicit:none',
+        '-Xmaxerrs',
+        '100000',
+        '-sourcepath',
+        JAVA_STUBS,
+        '-d',
+        out,
+        ...files,
+      ],
+      NO_JAVAC,
+    );
+    const errors = [...parse.output.matchAll(/^(.+\.java):(\d+): error: (.*)$/gm)].map(
+      ([, file, line, message]) => ({ file, line: Number(line), message }),
+    );
+    return { ...parse, errors };
+  } finally {
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
 /**
  * Checks an Objective-C file against GNUstep's Foundation, React Native's `React/Base` headers and
  * the stubs in `test/objectiveCStubs`: syntax, and the Foundation and React calls it makes, as

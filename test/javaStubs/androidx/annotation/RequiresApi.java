@@ -1,0 +1,8 @@
+// Stub: part of AndroidX's public API (developer.android.com/reference/androidx), as the checked Java uses it.
+package androidx.annotation;
+
+public @interface RequiresApi {
+    int value() default 1;
+
+    int api() default 1;
+}

@@ -1,0 +1,8 @@
+// Stub: part of React Native 0.85's public API (node_modules/react-native/ReactAndroid), as the checked Java uses it.
+package com.facebook.react.bridge;
+
+public abstract class ReactContextBaseJavaModule extends BaseJavaModule {
+    public ReactContextBaseJavaModule(ReactApplicationContext reactContext) {
+        super(reactContext);
+    }
+}

@@ -1,0 +1,9 @@
+// Stub: part of React Native 0.85's public API (node_modules/react-native/ReactAndroid), as the checked Java uses it.
+package com.facebook.react.module.model;
+
+import java.util.Map;
+
+@FunctionalInterface
+public interface ReactModuleInfoProvider {
+    Map<String, ReactModuleInfo> getReactModuleInfos();
+}
