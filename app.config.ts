@@ -135,6 +135,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ['./plugins/withNotificationChannelName.ts', NOTIFICATION_CHANNEL_NAME],
     './plugins/withAppLinkQueries.ts',
     './plugins/withNoBackup.ts',
+    // Android's hand-offs to other apps go out through the app's own module, as Chrome's do.
+    './plugins/withHandOffModule.ts',
     // The cloud smoke test's APK is built without credentials and keeps the template's debug key.
     ...(smokeTestBuild ? [] : ['./plugins/withReleaseSigning.ts']),
     './plugins/withWebPageMediaUsage.ts',

@@ -10,8 +10,10 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { APP_ID, APP_TITLE, BRAND_COLOR, OWNER_NAME } from '../config/brand';
 import { documentedPermissions } from '../scripts/apkPermissions.mjs';
 import { groovySyntaxErrors } from '../test/groovy';
+import { typeCheckJava } from '../test/nativeParse';
 import { pngHeader } from '../test/pngHeader';
 import { FAKE_GOOGLE_SERVICES, prebuild, projectCopy } from '../test/prebuildCopy';
+import { HAND_OFF_JAVA } from './withHandOffModule';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -271,6 +273,50 @@ describe('the manifest', () => {
     expect(firebaseJson['react-native']).not.toHaveProperty(
       'messaging_android_notification_channel_id',
     );
+  });
+});
+
+describe("the app's own hand-off module", () => {
+  const generated = (file: string) => join(android, 'app/src/main/java/com/corvane/handoff', file);
+
+  it('is in the generated project as the plugin holds it, and in its package list', async () => {
+    for (const file of HAND_OFF_JAVA) {
+      const ours = await readFile(join(ROOT, 'plugins/handOff', file), 'utf8');
+      expect({ file, text: await readFile(generated(file), 'utf8') }).toEqual({ file, text: ours });
+    }
+    const main = await readFile(
+      join(android, 'app/src/main/java', ...APP_ID.split('.'), 'MainApplication.kt'),
+      'utf8',
+    );
+    const [, list] = /PackageList\(this\)\.packages\.apply \{\n([\s\S]*?)\n\s*\}/.exec(main) ?? [];
+    expect(list?.match(/^\s*add\([\w.]+\(\)\)$/gm)).toEqual([
+      '          add(com.corvane.handoff.CorvaneHandOffPackage())',
+    ]);
+  });
+
+  it('type-checks as Java against the stubs, with no error anywhere in it', async () => {
+    const { code, errors } = await typeCheckJava(HAND_OFF_JAVA.map(generated));
+    expect({ code, errors }).toEqual({ code: 0, errors: [] });
+  });
+
+  it('would fail the type check with a misspelt method', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'hand-off-'));
+    try {
+      const module = await readFile(generated('CorvaneHandOffModule.java'), 'utf8');
+      expect(module).toContain('intent.setSelector(null);');
+      await writeFile(
+        join(folder, 'CorvaneHandOffModule.java'),
+        module.replace('intent.setSelector(null);', 'intent.setSelecter(null);'),
+      );
+      const { code, errors } = await typeCheckJava([
+        join(folder, 'CorvaneHandOffModule.java'),
+        generated('CorvaneHandOffPackage.java'),
+      ]);
+      expect(code).not.toBe(0);
+      expect(errors.map(({ message }) => message)).toEqual(['cannot find symbol']);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });
 
