@@ -367,8 +367,24 @@ const JAVA = [
 const OBJECTIVE_C = ['apple/RNCWebViewDecisionManager.m'];
 const NOT_PARSED: Record<string, string> = {
   'apple/RNCWebViewImpl.m':
-    "imports UIKit and WebKit, which only Apple's SDKs have; its patched lines are read above",
+    "imports UIKit and WebKit, which only Apple's SDKs have; its patched lines are read above, " +
+    'and its two new classes are cut out and parsed below',
 };
+
+/** The patch's two new classes in RNCWebViewImpl.m, which need only Foundation and a little UIKit. */
+function newIosClasses(impl: string): string {
+  const [classes] =
+    /#if !TARGET_OS_OSX\n\/\*\*\n \* Records when[\s\S]*?\n#endif \/\/ !TARGET_OS_OSX\n(?=\n@interface RNCWebViewImpl \(\))/.exec(
+      impl,
+    ) ?? [''];
+  return [
+    '#import <Foundation/Foundation.h>',
+    '#import <UIKit/UIKit.h>',
+    '#import <QuartzCore/QuartzCore.h>',
+    '#import <UIKit/UIGestureRecognizerSubclass.h>',
+    classes,
+  ].join('\n');
+}
 
 /** The lines that retain, release or autorelease by hand, or call [super dealloc]. */
 function manualMemoryManagement(source: string): string[] {
@@ -484,6 +500,40 @@ describe('the patched native files', () => {
         '[answer replyOk:NO text:nil];\n[obj release];\n[[obj retain] autorelease];\n[super dealloc];\n',
       ),
     ).toEqual(['[obj release];', '[[obj retain] autorelease];', '[super dealloc];']);
+  });
+
+  /** The new iOS classes, with `damaged` in place of `intact`, in a file of their own. */
+  async function newIosClassesCopy(intact = '', damaged = ''): Promise<string> {
+    const classes = newIosClasses(sources.get('apple/RNCWebViewImpl.m') ?? '');
+    expect(classes).toContain('@implementation RNCTouchRecorder');
+    expect(classes).toContain('@implementation RNCPanelAnswer');
+    expect(classes).toContain(intact);
+    const file = join(await mkdtemp(join(broken, 'classes-')), 'RNCWebViewImplClasses.m');
+    await writeFile(file, classes.replace(intact, damaged));
+    return file;
+  }
+
+  it('parse as Objective-C where the patch adds whole classes to RNCWebViewImpl.m', async () => {
+    expect(await parseObjectiveC(await newIosClassesCopy())).toEqual({ code: 0, output: '' });
+  });
+
+  it.each([
+    [
+      'a misspelt UIKit method',
+      'touchesForGestureRecognizer:self',
+      'touchesForGestureRecogniser:self',
+      "instance method '-touchesForGestureRecogniser:' not found",
+    ],
+    [
+      'a block called with too few arguments',
+      'reply(ok, text);',
+      'reply(ok);',
+      'too few arguments to block call',
+    ],
+  ])('would fail to parse the new iOS classes with %s', async (_, intact, damaged, error) => {
+    const { code, output } = await parseObjectiveC(await newIosClassesCopy(intact, damaged));
+    expect(code).not.toBe(0);
+    expect(output).toContain(error);
   });
 
   it.each(OBJECTIVE_C)('parse as Objective-C: %s', async (file) => {

@@ -139,7 +139,8 @@ export async function parseObjectiveC(
         '-fsyntax-only',
         '-x',
         'objective-c',
-        '-fobjc-runtime=gcc',
+        // GNU's runtime with the non-fragile ABI, as Apple's: an @implementation may declare ivars.
+        '-fobjc-runtime=gnustep-1.9',
         '-fblocks',
         '-Werror',
         // Apple builds these files with ARC, which forbids [super dealloc]; GNU's runtime has no ARC.
