@@ -30,7 +30,14 @@ describe('the repository', () => {
   });
 
   it('tracks the files a build is made from', async () => {
-    const tracked = ['app.config.ts', 'eas.json', 'firebase.json', 'package.json'];
+    const tracked = [
+      'app.config.ts',
+      'eas.json',
+      'firebase.json',
+      'package.json',
+      // Only the generated projects at the root are kept out, not a folder of stubs named android.
+      'test/javaStubs/android/net/Uri.java',
+    ];
     // check-ignore exits 1 when it ignores none of the paths.
     await expect(
       run('git', ['check-ignore', '--no-index', ...tracked], { cwd: __dirname }),

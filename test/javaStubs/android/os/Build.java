@@ -1,0 +1,14 @@
+// Stub: part of Android's public API (developer.android.com/reference), as the checked Java uses it.
+package android.os;
+
+public class Build {
+    public static class VERSION {
+        public static final int SDK_INT = 0;
+    }
+
+    public static class VERSION_CODES {
+        public static final int N = 24;
+        public static final int O = 26;
+        public static final int Q = 29;
+    }
+}

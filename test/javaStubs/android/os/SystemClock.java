@@ -1,0 +1,8 @@
+// Stub: part of Android's public API (developer.android.com/reference), as the checked Java uses it.
+package android.os;
+
+public final class SystemClock {
+    public static native long uptimeMillis();
+
+    public static native long elapsedRealtime();
+}

@@ -1,0 +1,6 @@
+// Stub: part of Android's public API (developer.android.com/reference), as the checked Java uses it.
+package android.webkit;
+
+public abstract class WebViewRenderProcess {
+    public abstract boolean terminate();
+}
