@@ -4,8 +4,8 @@
  */
 import { calls } from './calls';
 import { firebaseFake } from './firebaseFake';
-import { handOffFake } from './handOffFake';
 import { setFontScale } from './fontScale';
+import { handOffFake } from './handOffFake';
 import { keyboardFake } from './keyboardFake';
 import {
   appRegistryFake,

@@ -4,8 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { CorvaneMeApp } from '../../app/CorvaneMeApp';
-import type { NavigationRequest, ShownPage } from '../../platform/WebViewSurface.types';
 import { reportUnhandledRejections } from '../../platform/unhandledRejections';
+import type { NavigationRequest, ShownPage } from '../../platform/WebViewSurface.types';
 import { calls } from '../../test/calls';
 import { firebaseFake } from '../../test/firebaseFake';
 import { handOffFake, type ViewActivity } from '../../test/handOffFake';
@@ -671,6 +671,7 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
       ['tel:+4412345678'],
     ],
   ])('%s: %s', async (_, url, apps, opened) => {
+    const deviceLog = asReleaseBuild();
     handOffFake.apps = apps;
     await render(<CorvaneMeApp />);
 
@@ -678,6 +679,9 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
 
     expect(handOffFake.opened).toEqual(opened);
     expect(linkingFake.opened).toEqual([]);
+    expect(deviceLog.mock.calls).toEqual(
+      opened.length > 0 ? [] : [['No app opened the intent: address the page handed over.']],
+    );
   });
 
   onAndroid.it(
