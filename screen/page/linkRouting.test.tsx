@@ -619,6 +619,13 @@ const INTENTS: [string, string[], string[], string[]][] = [
   ['intent:///sdcard/secret.pdf#Intent;scheme=file;end', ['file'], [], []],
   ['intent://x#Intent;scheme=intent;end', ['intent'], [], []],
   ['intent:#Intent;package=com.example%26url%3Devil;end', ['market'], [], []],
+  // A package no app can have: no app is found for it, and it has no store page.
+  [
+    'intent://x#Intent;scheme=zxing;package=com.example%26url%3Devil;end',
+    ['zxing', 'market'],
+    [],
+    [],
+  ],
   ['intent://x#Intent;scheme=zxing', ['zxing'], [], []],
   ['intent://x#scheme=zxing;end', ['zxing'], [], []],
 ];
