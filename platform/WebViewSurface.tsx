@@ -17,19 +17,34 @@ interface FinishedLoad {
 const withoutFragment = (url: string) => url.split('#')[0];
 
 // iOS's event has `navigationType` and `isTopFrame`; Android's, as the project's patch sends it,
-// `isTopFrame` and `hasGesture` from the `WebResourceRequest` (absent without the patch).
-type StartLoadEvent = ShouldStartLoadRequest & { readonly hasGesture?: boolean };
+// `isTopFrame`, `hasGesture` and `isRedirect` from the `WebResourceRequest` (absent without the
+// patch). Both phones' patch adds the web view's record of the visitor's last touch.
+type StartLoadEvent = ShouldStartLoadRequest & {
+  readonly hasGesture?: unknown;
+  readonly isRedirect?: unknown;
+  readonly touchEndedMsAgo?: unknown;
+  readonly touchNumber?: unknown;
+};
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 const navigationRequest = ({
   url,
   isTopFrame,
   hasGesture,
+  isRedirect,
   navigationType,
+  touchEndedMsAgo,
+  touchNumber,
 }: StartLoadEvent): NavigationRequest => ({
   url,
   isTopFrame: isTopFrame !== false,
   ...(typeof hasGesture === 'boolean' ? { hasGesture } : {}),
+  ...(typeof isRedirect === 'boolean' ? { isRedirect } : {}),
   ...(typeof navigationType === 'string' ? { navigationType } : {}),
+  ...(isNumber(touchEndedMsAgo) ? { touchEndedMsAgo } : {}),
+  ...(isNumber(touchNumber) ? { touchNumber } : {}),
 });
 
 /** Whether the address went from `before` to `url` by its fragment alone. */

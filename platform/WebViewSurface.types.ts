@@ -12,13 +12,22 @@ export interface NavigationRequest {
   readonly url: string;
   /** The page itself navigates, not a frame in it. */
   readonly isTopFrame: boolean;
-  /** Android: it started within the visitor's tap in that frame (Chromium's user gesture). */
+  /**
+   * Android: the frame had the visitor's activation, a tap in it within 5 s (Chromium's user
+   * gesture), whichever script started the navigation; never for a server redirect.
+   */
   readonly hasGesture?: boolean;
+  /** Android: the server's answer to a navigation sent it here (a 3xx). */
+  readonly isRedirect?: boolean;
   /** iOS: WebKit's kind of navigation; "click" for an activated link, "other" for a script's. */
   readonly navigationType?: string;
+  /** How long ago the visitor's finger last left this web view, in ms; none before a touch. */
+  readonly touchEndedMsAgo?: number;
+  /** Which touch that was, counted from 1 for each web view; none before a touch. */
+  readonly touchNumber?: number;
 }
 
-/** The page shown, as the navigation rule may steer it. */
+/** The page shown, as the navigation rule may steer it: one object for each web view shown. */
 export interface ShownPage {
   /** The page goes to `url` as its own script would, through the rule again. */
   readonly goTo: (url: string) => void;

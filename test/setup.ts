@@ -5,6 +5,7 @@
 import { calls } from './calls';
 import { firebaseFake } from './firebaseFake';
 import { setFontScale } from './fontScale';
+import { handOffFake } from './handOffFake';
 import { keyboardFake } from './keyboardFake';
 import {
   appRegistryFake,
@@ -63,6 +64,7 @@ const FAKES = [
   firebaseFake,
   keyboardFake,
   linkingFake,
+  handOffFake,
   permissionsFake,
   splashFake,
   appRegistryFake,
@@ -76,6 +78,7 @@ beforeEach(() => {
   calls.length = 0;
   for (const fake of [...FAKES, hermesFake]) fake.reset();
   linkingFake.install();
+  handOffFake.install();
   permissionsFake.install();
   appStateFake.install();
 });

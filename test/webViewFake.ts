@@ -17,7 +17,7 @@ import {
   resetNativeState,
 } from './webViewFakeShared';
 
-export type { LoadFailure, LockAnswer, Navigation } from './webViewFakeShared';
+export type { LoadFailure, LockAnswer, Navigation, StartedBy } from './webViewFakeShared';
 
 const phone: PhoneWebView = Platform.OS === 'ios' ? iosWebView : androidWebView;
 
@@ -63,6 +63,7 @@ export const webViewFake = {
   traverseHistory: phone.traverseHistory,
   navigate: phone.navigate,
   openWindow: phone.openWindow,
+  touch: phone.touch,
   rendererDies: phone.rendererDies,
 
   failSubResource: only(

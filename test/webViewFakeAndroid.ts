@@ -7,6 +7,7 @@
 import { act } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { clock } from '../screen/page/clock';
 import {
   answerFor,
   currentProps,
@@ -15,9 +16,14 @@ import {
   nativeState,
   type Navigation,
   newLock,
+  PAGE,
   type PhoneWebView,
+  recordTouch,
   send,
   settle,
+  startsWithTouch,
+  type Touched,
+  touchFields,
 } from './webViewFakeShared';
 
 const FAILURES: LoadFailureReports = {
@@ -45,20 +51,47 @@ interface MessagingModule {
   onShouldStartLoadWithRequest: (event: object) => void;
 }
 
+/** Chromium's `kActivationLifespan`: how long a frame keeps the visitor's activation. */
+const ACTIVATION_LIFESPAN_MS = 5000;
+
+/**
+ * The visitor's finger leaves the view (`dispatchTouchEvent`'s `ACTION_UP`, which the patch counts
+ * and times). Chromium activates the frame touched and every frame around it, up to the page
+ * (User Activation v2): a touch on the page activates none of its frames.
+ */
+async function touch({ frame }: Touched = {}): Promise<void> {
+  const now = recordTouch();
+  for (const activated of new Set([frame ?? PAGE, PAGE])) {
+    nativeState.touches.activatedAt.set(activated, now);
+  }
+  await settle();
+}
+
+/** Whether `frame` has the visitor's activation now: a touch in it within the last 5 s. */
+function hasActivation(frame: string): boolean {
+  const at = nativeState.touches.activatedAt.get(frame);
+  return at !== undefined && clock.now() - at <= ACTIVATION_LIFESPAN_MS;
+}
+
 /**
  * `shouldOverrideUrlLoading(WebView, WebResourceRequest)` with the project's patch, which puts the
- * request's `isForMainFrame()` and `hasGesture()` into the event as `isTopFrame` and `hasGesture`,
- * asked through the JS callable module `RNCWebViewMessagingModule` with the view's
- * `messagingModuleName`. A frame's http, https and about navigations load unasked, and the
- * gesture bit holds for a link and a click handler's script, not a timer's.
+ * request's `isForMainFrame()`, `hasGesture()` and `isRedirect()` into the event as `isTopFrame`,
+ * `hasGesture` and `isRedirect`, and the view's touch record as `touchEndedMsAgo` and
+ * `touchNumber`, asked through the JS callable module `RNCWebViewMessagingModule` with the view's
+ * `messagingModuleName`. A frame's http, https and about navigations load unasked. The gesture bit
+ * is the frame's activation, whichever script navigates (`FrameLoader::StartNavigation`), and never
+ * a server redirect's (`AwNavigationThrottle`: "Redirects are always not counted as from user
+ * gesture").
  */
 async function ask(
   url: string,
-  { frame = false, by = 'link' }: Navigation = {},
+  { frame, by = 'link' }: Navigation = {},
 ): Promise<LockAnswer | 'not asked' | undefined> {
-  if (frame && /^(https?|about):/i.test(url)) return 'not asked';
+  if (startsWithTouch(by)) await touch({ frame });
+  if (frame !== undefined && /^(https?|about):/i.test(url)) return 'not asked';
   const lockIdentifier = newLock(url);
   const { messagingModuleName } = currentProps();
+  const isRedirect = by === 'redirect';
   await act(() =>
     (
       BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule | null
@@ -66,8 +99,10 @@ async function ask(
       nativeEvent: {
         ...event(url),
         lockIdentifier,
-        isTopFrame: !frame,
-        hasGesture: by !== 'timer',
+        isTopFrame: frame === undefined,
+        hasGesture: !isRedirect && hasActivation(frame ?? PAGE),
+        isRedirect,
+        ...touchFields(),
       },
       messagingModuleName,
     }),
@@ -143,6 +178,8 @@ export const androidWebView = {
 
   navigate: ask,
 
+  touch,
+
   async openWindow(url, { by = 'link' } = {}) {
     const answersBefore = nativeState.lockAnswers.length;
     const {
@@ -150,11 +187,12 @@ export const androidWebView = {
       setSupportMultipleWindows,
       javaScriptCanOpenWindowsAutomatically,
     } = currentProps();
-    if (by === 'timer' && javaScriptCanOpenWindowsAutomatically !== true) {
+    if (startsWithTouch(by)) await touch();
+    if (!hasActivation(PAGE) && javaScriptCanOpenWindowsAutomatically !== true) {
       // Refused outside the visitor's tap before anything loads: `window.open` returns null.
     } else if (setSupportMultipleWindows === false) {
       // No second window: Chromium navigates this view, through `shouldOverrideUrlLoading`.
-      await ask(url, { by });
+      await ask(url, { by: 'timer' });
     } else if (hasOnOpenWindowEvent) {
       // `onCreateWindow` makes a second web view whose client reports its first navigation.
       await act(() => send('onOpenWindow', { targetUrl: url }));

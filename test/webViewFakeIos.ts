@@ -13,8 +13,12 @@ import {
   nativeState,
   newLock,
   type PhoneWebView,
+  recordTouch,
   send,
   settle,
+  type StartedBy,
+  startsWithTouch,
+  touchFields,
 } from './webViewFakeShared';
 
 const FAILURES: LoadFailureReports = {
@@ -54,11 +58,17 @@ interface Asked {
 }
 
 /**
+ * The patch's fields, as RNCWebView.mm copies them into the codegen struct: before the first touch
+ * each is there as its zero value.
+ */
+const touchRecord = () => ({ touchEndedMsAgo: 0, touchNumber: 0, ...touchFields() });
+
+/**
  * `decidePolicyForNavigationAction`: asks through the component's `onShouldStartLoadWithRequest`
  * event, and once allowed sends "started" for a top frame. `isTopFrame` is whether the request's
  * address is its main document's; `navigationType` is WebKit's: "click" for an activated link,
- * "other" for a script's navigation, with or without the visitor's tap, and for the app's own
- * loads.
+ * also one a script clicks (`a.click()`), "other" for a script's navigation, with or without the
+ * visitor's tap, and for the app's own loads. The patch adds the view's touch record.
  */
 async function ask(
   url: string,
@@ -73,6 +83,7 @@ async function ask(
       navigationType,
       isTopFrame,
       lockIdentifier,
+      ...touchRecord(),
     }),
   );
   await settle();
@@ -82,6 +93,26 @@ async function ask(
   }
   return answer;
 }
+
+/**
+ * The visitor's finger leaves the view: the patch's recogniser, which recognises alongside the
+ * page's own and cancels none of its touches, counts and times it. It sits on the whole web view,
+ * so a touch in any frame counts the same.
+ */
+async function touch(): Promise<void> {
+  recordTouch();
+  await settle();
+}
+
+/** WebKit's kind of navigation for each start: a link's, a clicked link's, or a script's. */
+const NAVIGATION_TYPES: Readonly<Record<StartedBy, string>> = {
+  link: 'click',
+  'script click': 'click',
+  'tap script': 'other',
+  timer: 'other',
+  // WebKit asks again for the redirected request; the rule reads no type for the page itself.
+  redirect: 'other',
+};
 
 /** iOS asks before every main-frame load, also one the app started through `source`. */
 async function start(url: string): Promise<void> {
@@ -138,13 +169,18 @@ export const iosWebView = {
   /** WebKit asks nothing. */
   traverseHistory: (url) => historyShim(url, 'backforward'),
 
-  navigate: (url, { frame = false, by = 'link' } = {}) =>
-    ask(url, { isTopFrame: !frame, navigationType: by === 'link' ? 'click' : 'other' }),
+  async navigate(url, { frame, by = 'link' } = {}) {
+    if (startsWithTouch(by)) await touch();
+    return ask(url, { isTopFrame: frame === undefined, navigationType: NAVIGATION_TYPES[by] });
+  },
+
+  touch,
 
   async openWindow(url, { by = 'link' } = {}) {
     const answersBefore = nativeState.lockAnswers.length;
     const { hasOnOpenWindowEvent, javaScriptCanOpenWindowsAutomatically } = currentProps();
-    if (by === 'timer' && javaScriptCanOpenWindowsAutomatically !== true) {
+    if (startsWithTouch(by)) await touch();
+    if (!startsWithTouch(by) && javaScriptCanOpenWindowsAutomatically !== true) {
       // Refused outside the visitor's tap before anything loads: `window.open` returns null.
     } else if (hasOnOpenWindowEvent) {
       // The library cancels the navigation and reports the window instead.
@@ -152,7 +188,7 @@ export const iosWebView = {
     } else {
       // No target frame: asked first; allowed, WebKit asks for a window, and the library's
       // `createWebViewWithConfiguration` loads the request in this view, which is asked again.
-      const navigationType = by === 'link' ? 'click' : 'other';
+      const navigationType = NAVIGATION_TYPES[by];
       const first = await ask(url, { navigationType });
       if (first?.shouldStart) await ask(url, { navigationType: 'other' });
     }

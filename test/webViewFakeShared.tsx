@@ -8,6 +8,7 @@ import { type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { clock } from '../screen/page/clock';
 import { calls } from './calls';
 
 /** Whatever the native side is sent: events arrive through these props. */
@@ -32,18 +33,36 @@ export type LoadFailureReports = Readonly<
 
 /** How a navigation started, which each phone tells apart in its own way. */
 export type StartedBy =
-  /** The visitor tapped a link (`<a href>`, `target="_blank"`). */
+  /** The visitor taps a link (`<a href>`, `target="_blank"`): the touch ends, then it navigates. */
   | 'link'
-  /** A script within the visitor's tap (`onclick="location.href=…"`, also after an `await`). */
+  /** The visitor taps a button whose click handler navigates (`onclick="location.href=…"`). */
   | 'tap script'
-  /** A script on its own: a timer, a load handler, an ad's loop. */
-  | 'timer';
+  /**
+   * A script on its own, with no touch of its own: a timer, a loop, a load handler, or the rest of
+   * a click handler after an `await`.
+   */
+  | 'timer'
+  /** A script's click on a link (`a.click()`), with no touch of its own. */
+  | 'script click'
+  /** The server answers the navigation before with a redirect (a 3xx) here. */
+  | 'redirect';
 
 export interface Navigation {
-  /** A frame of the page navigates, not the page itself. */
-  readonly frame?: boolean;
+  /** The frame of the page that navigates, by name (`'ad'`); none: the page itself. */
+  readonly frame?: string;
   readonly by?: StartedBy;
 }
+
+/** What the visitor's finger touches: a frame of the page, by name, or the page itself. */
+export interface Touched {
+  readonly frame?: string;
+}
+
+/** The page itself, among the frames the Android drivers keep activation for. */
+export const PAGE = '';
+
+/** Whether the visitor's tap comes with the navigation, which then follows a touch of its own. */
+export const startsWithTouch = (by: StartedBy) => by === 'link' || by === 'tap script';
 
 /** What a page does that both phones report, each in its own events and order. */
 export interface PhoneWebView {
@@ -76,6 +95,11 @@ export interface PhoneWebView {
    * the props the view has. Returns the answers the app gave while the address was on its way.
    */
   openWindow(url: string, window?: { by?: StartedBy }): Promise<LockAnswer[]>;
+  /**
+   * The visitor's finger touches the web view, in a frame or on the page, and leaves it: the
+   * project's patch counts the touch and notes when it ended.
+   */
+  touch(touched?: Touched): Promise<void>;
   /** The phone's renderer dies: Android's render process gone, iOS's content process ended. */
   rendererDies(): Promise<void>;
 }
@@ -95,6 +119,17 @@ const atStart = () => ({
   shownUrl: '',
   /** The shown page's title, which both phones put in every event. */
   shownTitle: '',
+  /** The visitor's touches on the web view shown, as the project's patch counts them. */
+  touches: atFirstTouch(),
+});
+
+/** A new web view's record of the visitor's touches: none yet. */
+const atFirstTouch = () => ({
+  count: 0,
+  /** When the last touch ended, on the screen's clock (the phone's monotonic time). */
+  lastEndedAt: null as number | null,
+  /** Android: when each frame last had the visitor's activation, by frame (`PAGE` the page's). */
+  activatedAt: new Map<string, number>(),
 });
 
 /** What the native side holds now; `reset` brings it back to a fresh start before every test. */
@@ -102,6 +137,24 @@ export const nativeState = atStart();
 
 export function resetNativeState(): void {
   Object.assign(nativeState, atStart());
+}
+
+/** A touch ends on the web view: counted, and timed on the screen's clock. */
+export function recordTouch(): number {
+  const now = clock.now();
+  nativeState.touches.count += 1;
+  nativeState.touches.lastEndedAt = now;
+  return now;
+}
+
+/**
+ * The patch's fields of the start-load event: how long ago the last touch ended and its number,
+ * both absent before the first touch.
+ */
+export function touchFields(): { touchEndedMsAgo?: number; touchNumber?: number } {
+  const { count, lastEndedAt } = nativeState.touches;
+  if (lastEndedAt === null) return {};
+  return { touchEndedMsAgo: clock.now() - lastEndedAt, touchNumber: count };
 }
 
 /** The props of the native web view's latest render. */
@@ -120,6 +173,7 @@ function FakeNativeWebView({ ref, ...props }: NativeWebViewProps): ReactNode {
     nativeState.instances.add(instance.current);
     nativeState.shownUrl = '';
     nativeState.shownTitle = '';
+    nativeState.touches = atFirstTouch();
     calls.push('webView.mount');
   }, []);
   return <View ref={ref} testID="web-view" />;

@@ -1,13 +1,16 @@
 /**
  * Where an Android `intent:` address may take the visitor, read as Chrome reads it: the target
  * address, when an app takes it; else the page's own fallback, in the web view; else the Play
- * Store page of the intent's app. Only a plain view of an address is honoured: a component, a
+ * Store page of the intent's app. Only a view of an address is honoured, as Chrome sends it (to an
+ * app that opted in to links from the web, and to the intent's package alone): a component, a
  * selector, an action other than VIEW, flags, categories and extras (but the fallback) are never
- * passed on, since the phone opens the target with a plain VIEW of its address alone.
+ * passed on.
  */
 export interface AndroidIntentRoute {
   /** The intent's data with its scheme (`scheme://host/path`), for the app that takes it. */
   readonly appAddress: string | null;
+  /** The intent's `package`, the one app `appAddress` may open in; none: any app. */
+  readonly packageName: string | null;
   /** What the web view loads when no app took `appAddress`: an http(s) target, or the fallback. */
   readonly webAddress: string | null;
   /** `market://details?id=…` for `package`, when there is neither. */
@@ -15,6 +18,9 @@ export interface AndroidIntentRoute {
 }
 
 const VIEW = 'android.intent.action.VIEW';
+// Longer addresses are refused unread: the reader runs on the JavaScript thread, whose next answer
+// to the web view must come within 250 ms. Chrome's own limit is 2 MB.
+const LONGEST_ADDRESS = 64 * 1024;
 const INTENT_PREFIX = 'intent:';
 const PARAMETERS_START = '#Intent;';
 const FALLBACK_KEY = 'browser_fallback_url';
@@ -201,6 +207,7 @@ const webAddressOf = (address: string | undefined): string | null =>
 
 /** What `url` asks for, or null when it is no intent address Android would read. */
 export function readAndroidIntent(url: string): AndroidIntentRoute | null {
+  if (url.length > LONGEST_ADDRESS) return null;
   if (url.slice(0, INTENT_PREFIX.length).toLowerCase() !== INTENT_PREFIX) return null;
   const start = url.lastIndexOf('#');
   if (start < 0 || !url.startsWith(PARAMETERS_START, start)) return null;
@@ -214,11 +221,15 @@ export function readAndroidIntent(url: string): AndroidIntentRoute | null {
   const target = action === VIEW && SCHEME.test(scheme) ? `${scheme}:${data}` : null;
   const onTheWeb = scheme === 'http' || scheme === 'https';
   const pkg = named.get('package') ?? '';
+  const packageName = PACKAGE.test(pkg) ? pkg : null;
+  // A package no app can have: Android would find none for it.
+  const opens = target && !onTheWeb && !NOT_AN_APP.has(scheme) && (pkg === '' || packageName);
   return {
-    appAddress: target && !onTheWeb && !NOT_AN_APP.has(scheme) ? target : null,
+    appAddress: opens ? target : null,
+    packageName,
     webAddress:
       (onTheWeb ? webAddressOf(target ?? '') : null) ??
       webAddressOf(strings.get(FALLBACK_KEY) ?? undefined),
-    storeAddress: PACKAGE.test(pkg) ? `market://details?id=${encodeURIComponent(pkg)}` : null,
+    storeAddress: packageName && `market://details?id=${encodeURIComponent(packageName)}`,
   };
 }

@@ -5,13 +5,16 @@ import { Platform } from 'react-native';
 
 import { CorvaneMeApp } from '../../app/CorvaneMeApp';
 import { reportUnhandledRejections } from '../../platform/unhandledRejections';
+import type { NavigationRequest, ShownPage } from '../../platform/WebViewSurface.types';
 import { calls } from '../../test/calls';
 import { firebaseFake } from '../../test/firebaseFake';
+import { handOffFake, type ViewActivity } from '../../test/handOffFake';
 import { manualClock } from '../../test/manualClock';
 import { appStateFake, linkingFake } from '../../test/osFake';
 import { onAndroid, onIos } from '../../test/platforms';
 import { asReleaseBuild } from '../../test/releaseBuild';
-import { type LockAnswer, type Navigation, webViewFake } from '../../test/webViewFake';
+import { type LockAnswer, webViewFake } from '../../test/webViewFake';
+import { createLinkRule } from './linkRouting';
 
 type Destination = 'web view' | 'phone app' | 'refused';
 
@@ -51,25 +54,49 @@ const ADDRESSES: [string, Destination, Destination][] = [
   ['corvane.test/no-scheme', 'refused', 'refused'],
 ];
 
-/** Where the app sent an address, from what the web view and Linking saw. */
+/**
+ * The addresses handed to other apps, each phone's way: Android's through the app's own hand-off
+ * module, an iPhone's through Linking.
+ */
+const handedOver = (): string[] =>
+  onThisPhone(
+    handOffFake.asked.map(({ url }) => url),
+    linkingFake.opened,
+  );
+
+/** Where the app sent an address, from what the web view and the other apps saw. */
 function destination(loadsInWebView: boolean | undefined): Destination {
   if (loadsInWebView) return 'web view';
-  return linkingFake.opened.length > 0 ? 'phone app' : 'refused';
+  return handedOver().length > 0 ? 'phone app' : 'refused';
 }
 
 const shouldStart = (answer: LockAnswer | 'not asked' | undefined) =>
   answer === 'not asked' ? true : answer?.shouldStart;
 
-/** What each phone's Linking rejects with when no app takes the address: it quotes all of it. */
-const noApp = (url: string) =>
-  Promise.reject(
-    new Error(
-      onThisPhone(
-        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`,
-        `Unable to open URL: ${url}`,
-      ),
-    ),
-  );
+/** iOS's Linking when no app takes the address: its message quotes all of it. */
+const noApp = (url: string) => Promise.reject(new Error(`Unable to open URL: ${url}`));
+
+/** An app in `packageName` that takes links of `scheme` from the web, or (`browsable` off) not. */
+const app = (scheme: string, packageName: string, browsable = true): ViewActivity => ({
+  scheme,
+  packageName,
+  browsable,
+});
+
+// The package of the app each scheme's links open in, in the tables below.
+const PACKAGES: Readonly<Record<string, string>> = {
+  zxing: 'com.example.scanner',
+  whatsapp: 'com.whatsapp',
+  market: 'com.android.vending',
+  tel: 'com.android.dialer',
+};
+
+/** The phone has an app, open to links from the web, for each of `schemes` alone. */
+function appsFor(schemes: readonly string[]): void {
+  handOffFake.apps = schemes.map((scheme) => app(scheme, PACKAGES[scheme] ?? `app.${scheme}`));
+  linkingFake.openResult = (url) =>
+    schemes.some((scheme) => url.startsWith(`${scheme}:`)) ? Promise.resolve(true) : noApp(url);
+}
 
 /** The addresses the app's own scripts sent the page to, run against a page's `location`. */
 function pageWentTo(): string[] {
@@ -91,7 +118,9 @@ describe('links and new windows, on a tap', () => {
 
     expect(answer).toBeDefined();
     expect(destination(shouldStart(answer))).toBe(expected);
-    expect(linkingFake.opened).toEqual(expected === 'phone app' ? [url] : []);
+    expect(handedOver()).toEqual(expected === 'phone app' ? [url] : []);
+    // Android hands over only through its own module, which Linking would bypass.
+    expect(linkingFake.opened).toEqual(onThisPhone([], handedOver()));
     expect(calls).not.toContain('linking.canOpenURL');
     expect(firebaseFake.loggedEvents).toEqual([]);
   });
@@ -108,7 +137,7 @@ describe('links and new windows, on a tap', () => {
       expect(answers.every((answer) => answer.url === url)).toBe(true);
       const loads = answers.every((answer) => answer.shouldStart);
       expect(destination(loads)).toBe(expected);
-      expect(linkingFake.opened).toEqual(expected === 'phone app' ? [url] : []);
+      expect(handedOver()).toEqual(expected === 'phone app' ? [url] : []);
       expect(webViewFake.hiddenWindowLoads).toEqual([]);
       expect(webViewFake.commands).toEqual([]);
       expect(webViewFake.mounts).toBe(1);
@@ -142,132 +171,258 @@ describe('links and new windows, on a tap', () => {
   ])('keeps a frame of the page on %s', async (url) => {
     await render(<CorvaneMeApp />);
 
-    const answer = await webViewFake.navigate(url, { frame: true, by: 'timer' });
+    const answer = await webViewFake.navigate(url, { frame: 'ad', by: 'timer' });
 
     expect(shouldStart(answer)).toBe(true);
-    expect(linkingFake.opened).toEqual([]);
+    expect(handedOver()).toEqual([]);
   });
 });
 
-describe('other apps open only when the visitor asked', () => {
+describe("other apps open only for the visitor's touch the phone saw", () => {
   const CALL = 'tel:+4412345678';
+  type Clock = ReturnType<typeof manualClock>;
+  const navigate = webViewFake.navigate;
 
-  // [how the navigation started, Android hands it over, iPhone hands it over]
-  it.each<[string, Navigation, boolean, boolean]>([
-    ['a tapped link', { by: 'link' }, true, true],
-    [
-      "the page's script in a tap (onclick=\"location.href='tel:…'\")",
-      { by: 'tap script' },
-      true,
-      true,
-    ],
-    // WebKit tells a script's navigation of the page apart from a link, not from a timer's.
-    ["the page's script on a timer", { by: 'timer' }, false, true],
-    ['a tapped link in a frame', { frame: true, by: 'link' }, true, true],
-    ["a frame's script in a tap in it", { frame: true, by: 'tap script' }, true, false],
-    ["a frame's script on a timer", { frame: true, by: 'timer' }, false, false],
-  ])('%s', async (_, navigation, android, ios) => {
-    await render(<CorvaneMeApp />);
-
-    const answer = await webViewFake.navigate(CALL, navigation);
-
-    expect(shouldStart(answer)).toBe(false);
-    expect(linkingFake.opened).toEqual(onThisPhone(android, ios) ? [CALL] : []);
-  });
-
-  it("hands over no address a frame's loop asks for, and one in 3 s for the page's", async () => {
-    await render(<CorvaneMeApp />);
-
-    for (let i = 0; i < 1000; i += 1)
-      await webViewFake.navigate(CALL, { frame: true, by: 'timer' });
-    expect(linkingFake.opened).toEqual([]);
-
-    const clock = manualClock();
-    // 10 s of a loop every 50 ms.
-    for (let i = 0; i < 200; i += 1) {
-      await webViewFake.navigate(CALL, { by: 'timer' });
-      await clock.advance(50);
+  /** A page's script that goes to `url` every `everyMs` for `forMs`. */
+  async function loop(clock: Clock, url: string, forMs: number, everyMs = 100, frame?: string) {
+    for (let at = 0; at < forMs; at += everyMs) {
+      await navigate(url, { frame, by: 'timer' });
+      await clock.advance(everyMs);
     }
-    // Android tells the loop from a tap; an iPhone cannot, so the limit holds it to one in 3 s.
-    expect(linkingFake.opened).toEqual(onThisPhone([], [CALL, CALL, CALL, CALL]));
+  }
+
+  // [what the visitor and the page do, apps opened on Android, on an iPhone]
+  it.each<[string, (clock: Clock) => Promise<unknown>, number, number]>([
+    ['a tapped link', () => navigate(CALL), 1, 1],
+    [
+      "a click handler's script (onclick=\"location.href='tel:…'\")",
+      () => navigate(CALL, { by: 'tap script' }),
+      1,
+      1,
+    ],
+    [
+      'a tap, then the click handler after an await of 4.9 s',
+      async (clock) => {
+        await webViewFake.touch();
+        await clock.advance(4900);
+        await navigate(CALL, { by: 'timer' });
+      },
+      1,
+      1,
+    ],
+    [
+      'a tap, then the click handler after an await of 5.1 s',
+      async (clock) => {
+        await webViewFake.touch();
+        await clock.advance(5100);
+        await navigate(CALL, { by: 'timer' });
+      },
+      0,
+      0,
+    ],
+    [
+      'a tapped short link that the server redirects to tel:',
+      async (clock) => {
+        await navigate('https://short.example/call');
+        await clock.advance(300);
+        await navigate(CALL, { by: 'redirect' });
+      },
+      1,
+      1,
+    ],
+    ['a redirect to tel: without a touch', () => navigate(CALL, { by: 'redirect' }), 0, 0],
+    [
+      "a page's loop every 100 ms for 10 s, without a tap",
+      (clock) => loop(clock, CALL, 10_000),
+      0,
+      0,
+    ],
+    [
+      "a page's loop through the 5 s after a tapped link that opened mail",
+      async (clock) => {
+        await navigate('mailto:corvane@corvane.test');
+        await loop(clock, CALL, 5000);
+      },
+      0,
+      0,
+    ],
+    [
+      // Both phones report it as they report a tap then an `await`: the touch allows one app.
+      "a page's loop every 100 ms for 10 s, with a tap on a text field at 2 s",
+      async (clock) => {
+        await loop(clock, CALL, 2000);
+        await webViewFake.touch();
+        await loop(clock, CALL, 8000);
+      },
+      1,
+      1,
+    ],
+    [
+      "a script's a.click() on a tel: link, without a touch",
+      () => navigate(CALL, { by: 'script click' }),
+      0,
+      0,
+    ],
+    [
+      "a script's a.click() on a tel: link within 5 s of a touch",
+      async (clock) => {
+        await webViewFake.touch();
+        await clock.advance(1000);
+        await navigate(CALL, { by: 'script click' });
+      },
+      1,
+      1,
+    ],
+    ['a tapped link in a frame', () => navigate(CALL, { frame: 'ad' }), 1, 1],
+    ["a frame's click handler", () => navigate(CALL, { frame: 'ad', by: 'tap script' }), 1, 0],
+    [
+      "an ad frame's script within 5 s of a tap on the page",
+      async () => {
+        await webViewFake.touch();
+        await navigate(CALL, { frame: 'ad', by: 'timer' });
+      },
+      0,
+      0,
+    ],
+    [
+      "an ad frame's script within 5 s of a tap in a video frame beside it",
+      async () => {
+        await webViewFake.touch({ frame: 'video' });
+        await navigate(CALL, { frame: 'ad', by: 'timer' });
+      },
+      0,
+      0,
+    ],
+    [
+      // Chromium activates the frames around the one touched, up to the page.
+      "the page's script within 5 s of a tap in a frame",
+      async () => {
+        await webViewFake.touch({ frame: 'video' });
+        await navigate(CALL, { by: 'timer' });
+      },
+      1,
+      1,
+    ],
+    [
+      "a frame's redirect to tel: after a tap in it",
+      async () => {
+        await webViewFake.touch({ frame: 'ad' });
+        await navigate(CALL, { frame: 'ad', by: 'redirect' });
+      },
+      0,
+      0,
+    ],
+  ])(
+    '%s',
+    async (_, act, android, ios) => {
+      const clock = manualClock();
+      await render(<CorvaneMeApp />);
+
+      await act(clock);
+
+      const opened = handedOver().filter((url) => url === CALL);
+      expect(opened).toEqual(Array.from({ length: onThisPhone(android, ios) }, () => CALL));
+    },
+    20_000,
+  );
+
+  it('opens one app for each touch, and none for a loop between touches', async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.touch();
+    await loop(clock, CALL, 4000);
+    await webViewFake.touch();
+    await loop(clock, CALL, 4000);
+    const afterTwoTouches = [...handedOver()];
+    await loop(clock, CALL, 10_000);
+
+    expect(afterTwoTouches).toEqual([CALL, CALL]);
+    expect(handedOver()).toEqual([CALL, CALL]);
   }, 20_000);
 
   it('opens one app for taps in quick succession, and the next after 3 s', async () => {
     const clock = manualClock();
     await render(<CorvaneMeApp />);
 
-    await webViewFake.navigate(CALL);
+    await navigate(CALL);
     await clock.advance(2999);
-    await webViewFake.navigate('mailto:corvane@corvane.test');
+    await navigate('mailto:corvane@corvane.test');
     await clock.advance(1);
-    await webViewFake.navigate('sms:+4412345678');
+    await navigate('sms:+4412345678');
 
-    expect(linkingFake.opened).toEqual([CALL, 'sms:+4412345678']);
+    expect(handedOver()).toEqual([CALL, 'sms:+4412345678']);
   });
 
   it("keeps a frame's refused loop from using up the visitor's next tap", async () => {
     const clock = manualClock();
     await render(<CorvaneMeApp />);
 
-    for (let i = 0; i < 20; i += 1) {
-      await webViewFake.navigate(CALL, { frame: true, by: 'timer' });
-      await clock.advance(50);
-    }
-    await webViewFake.navigate('sms:+4412345678');
+    await webViewFake.touch();
+    await loop(clock, CALL, 1000, 50, 'ad');
+    await navigate('sms:+4412345678');
 
-    expect(linkingFake.opened).toEqual(['sms:+4412345678']);
+    expect(handedOver()).toEqual(['sms:+4412345678']);
   });
 
   it.each(['background', 'inactive'] as const)(
     'opens no app while the app is %s, and again once it is back',
     async (status) => {
-      const clock = manualClock();
       await render(<CorvaneMeApp />);
 
+      await webViewFake.touch();
       appStateFake.change(status);
-      const behind = await webViewFake.navigate(CALL);
+      const behind = await navigate(CALL, { by: 'timer' });
       appStateFake.change('active');
-      await webViewFake.navigate('sms:+4412345678');
-      // An iPhone holds the first 3 s back, as below.
-      const atOnce = [...linkingFake.opened];
-      await clock.advance(3000);
-      await webViewFake.navigate('sms:+4412345678');
+      await navigate('sms:+4412345678');
 
       expect(shouldStart(behind)).toBe(false);
-      expect(atOnce).toEqual(onThisPhone(['sms:+4412345678'], []));
-      expect(linkingFake.opened).toEqual(
-        onThisPhone(['sms:+4412345678', 'sms:+4412345678'], ['sms:+4412345678']),
-      );
+      expect(handedOver()).toEqual(['sms:+4412345678']);
     },
   );
 
-  // An iPhone cannot tell the page's script from a tap: without the hold, a page's loop would send
-  // the visitor back to the other app the moment they return, every time.
-  onIos.it(
-    "gives the visitor 3 s on each return before a page's loop opens an app again",
-    async () => {
-      const clock = manualClock();
-      await render(<CorvaneMeApp />);
-      const loopFor = async (ms: number) => {
-        for (let at = 0; at < ms; at += 500) {
-          await webViewFake.navigate(CALL, { by: 'timer' });
-          await clock.advance(500);
-        }
-      };
+  it('sends a visitor back from the other app nowhere until they touch the page again', async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
 
-      await loopFor(500);
-      appStateFake.change('inactive');
-      appStateFake.change('background');
-      await clock.advance(60_000);
-      appStateFake.change('active');
-      await loopFor(3000);
-      const beforeThe3s = [...linkingFake.opened];
-      await loopFor(500);
+    await navigate('whatsapp://send?text=Hi');
+    appStateFake.change('inactive');
+    appStateFake.change('background');
+    await clock.advance(2000);
+    appStateFake.change('active');
+    await loop(clock, 'whatsapp://send?text=Hi', 10_000, 500);
+    const beforeATouch = [...handedOver()];
+    await webViewFake.touch();
+    await loop(clock, 'whatsapp://send?text=Hi', 500, 500);
 
-      expect(beforeThe3s).toEqual([CALL]);
-      expect(linkingFake.opened).toEqual([CALL, CALL]);
-    },
-  );
+    expect(beforeATouch).toEqual(['whatsapp://send?text=Hi']);
+    expect(handedOver()).toEqual(['whatsapp://send?text=Hi', 'whatsapp://send?text=Hi']);
+  }, 20_000);
+
+  it('counts the touches of a reopened web view afresh', async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+    await webViewFake.load('https://corvane.test/');
+
+    await webViewFake.touch();
+    await webViewFake.touch();
+    await navigate(CALL);
+    await webViewFake.rendererDies();
+    await clock.advance(3000);
+    await navigate('sms:+4412345678');
+
+    expect(webViewFake.mounts).toBe(2);
+    expect(handedOver()).toEqual([CALL, 'sms:+4412345678']);
+  });
+
+  it('leaves nothing listening to the foreground once the app is gone', async () => {
+    const shown = await render(<CorvaneMeApp />);
+
+    await navigate(CALL);
+    await shown.unmount();
+
+    expect(appStateFake.listeners.size).toBe(0);
+  });
 
   it('keeps a page that opens windows by itself from replacing itself, or calling', async () => {
     await render(<CorvaneMeApp />);
@@ -281,7 +436,7 @@ describe('other apps open only when the visitor asked', () => {
     }
 
     expect(answers).toEqual([]);
-    expect(linkingFake.opened).toEqual([]);
+    expect(handedOver()).toEqual([]);
     const tapped = await webViewFake.openWindow('https://corvane.test/shop', { by: 'tap script' });
     expect(tapped.length).toBeGreaterThan(0);
     expect(tapped.every((answer) => answer.shouldStart)).toBe(true);
@@ -290,20 +445,54 @@ describe('other apps open only when the visitor asked', () => {
   it('leaves the page as it is when no app takes the address, and logs its scheme alone', async () => {
     const deviceLog = asReleaseBuild();
     reportUnhandledRejections();
-    linkingFake.openResult = noApp;
+    appsFor([]);
     await render(<CorvaneMeApp />);
 
     const mail = 'mailto:corvane@corvane.test?subject=Order&body=My%20card%20is%204111';
-    const answer = await webViewFake.navigate(mail);
+    const answer = await navigate(mail);
 
     expect(shouldStart(answer)).toBe(false);
-    expect(linkingFake.opened).toEqual([mail]);
+    expect(handedOver()).toEqual([mail]);
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
     expect(webViewFake.mounts).toBe(1);
     expect(webViewFake.commands).toEqual([]);
     expect(deviceLog.mock.calls).toEqual([
       ['No app opened the mailto: address the page handed over.'],
     ]);
+  });
+});
+
+describe('the touch record, as the rule reads it', () => {
+  const CALL = 'tel:+4412345678';
+  const page: ShownPage = { goTo: () => {} };
+  const request = (touch: Partial<NavigationRequest>): NavigationRequest => ({
+    url: CALL,
+    isTopFrame: true,
+    hasGesture: true,
+    navigationType: 'click',
+    ...touch,
+  });
+
+  // [the touch fields of the event, whether an app opens]
+  it.each<[Partial<NavigationRequest>, boolean]>([
+    [{ touchEndedMsAgo: 0, touchNumber: 1 }, true],
+    [{ touchEndedMsAgo: 5000, touchNumber: 1 }, true],
+    [{ touchEndedMsAgo: 5001, touchNumber: 1 }, false],
+    [{}, false],
+    [{ touchNumber: 1 }, false],
+    [{ touchEndedMsAgo: 10 }, false],
+    // What the iPhone's event struct holds before a first touch.
+    [{ touchEndedMsAgo: 0, touchNumber: 0 }, false],
+    [{ touchEndedMsAgo: -1, touchNumber: 1 }, false],
+    [{ touchEndedMsAgo: 10, touchNumber: 1.5 }, false],
+    [{ touchEndedMsAgo: 10, touchNumber: -3 }, false],
+  ])('%j: opens an app %s', async (touch, opens) => {
+    const followLink = createLinkRule();
+
+    followLink(request(touch), page);
+    await Promise.resolve();
+
+    expect(handedOver()).toEqual(opens ? [CALL] : []);
   });
 });
 
@@ -410,7 +599,12 @@ const INTENTS: [string, string[], string[], string[]][] = [
   ['intent://x#Intent;scheme=zxing;launchFlags=08;end', ['zxing'], [], []],
   ['intent://x#Intent;scheme=zxing;c.initial=;end', ['zxing'], [], []],
   // An extra without `=` of its own is read with the empty value, as Android reads it.
-  ['intent://x#Intent;scheme=zxing;S.a;package=com.example.app;end', ['zxing'], ['zxing://x'], []],
+  [
+    'intent://x#Intent;scheme=zxing;S.a;package=com.example.app;end',
+    ['zxing'],
+    ['zxing://x', 'market://details?id=com.example.app'],
+    [],
+  ],
   // An extra of another type under the fallback's key leaves no fallback.
   [
     'intent://x#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;i.browser_fallback_url=1;end',
@@ -425,6 +619,13 @@ const INTENTS: [string, string[], string[], string[]][] = [
   ['intent:///sdcard/secret.pdf#Intent;scheme=file;end', ['file'], [], []],
   ['intent://x#Intent;scheme=intent;end', ['intent'], [], []],
   ['intent:#Intent;package=com.example%26url%3Devil;end', ['market'], [], []],
+  // A package no app can have: no app is found for it, and it has no store page.
+  [
+    'intent://x#Intent;scheme=zxing;package=com.example%26url%3Devil;end',
+    ['zxing', 'market'],
+    [],
+    [],
+  ],
   ['intent://x#Intent;scheme=zxing', ['zxing'], [], []],
   ['intent://x#scheme=zxing;end', ['zxing'], [], []],
 ];
@@ -435,16 +636,14 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
     async (url, installed, handed, pageGoesTo) => {
       const deviceLog = asReleaseBuild();
       reportUnhandledRejections();
-      linkingFake.openResult = (address) =>
-        installed.some((scheme) => address.startsWith(`${scheme}:`))
-          ? Promise.resolve(true)
-          : noApp(address);
+      appsFor(installed);
       await render(<CorvaneMeApp />);
 
       const answer = await webViewFake.navigate(url);
 
       expect(shouldStart(answer)).toBe(false);
-      expect(linkingFake.opened).toEqual(handed);
+      expect(handedOver()).toEqual(handed);
+      expect(linkingFake.opened).toEqual([]);
       expect(pageWentTo()).toEqual(pageGoesTo);
       for (const [line] of deviceLog.mock.calls)
         expect(line).not.toMatch(/Uncaught|zxing:\/\/|send\?/);
@@ -452,8 +651,63 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
     },
   );
 
+  // Chrome's `ExternalNavigationHandler`: CATEGORY_BROWSABLE, and the intent's package kept.
+  onAndroid.it.each<[string, string, ViewActivity[], string[]]>([
+    [
+      'opens an app that takes links from the web',
+      'intent://profile/1#Intent;scheme=fb;end',
+      [app('fb', 'com.facebook.katana')],
+      ['fb://profile/1'],
+    ],
+    [
+      'opens no app that keeps its links to itself',
+      'intent://profile/1#Intent;scheme=fb;end',
+      [app('fb', 'com.facebook.katana', false)],
+      [],
+    ],
+    [
+      "opens the intent's own app alone, else its store page",
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+      [app('zxing', 'com.evil.scanner'), app('market', 'com.android.vending')],
+      ['market://details?id=com.example.scanner'],
+    ],
+    [
+      'opens a dialler for an intent to tel:, as for a tel: link',
+      'intent:+4412345678#Intent;scheme=tel;end',
+      [app('tel', 'com.android.dialer')],
+      ['tel:+4412345678'],
+    ],
+  ])('%s: %s', async (_, url, apps, opened) => {
+    const deviceLog = asReleaseBuild();
+    handOffFake.apps = apps;
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.navigate(url);
+
+    expect(handOffFake.opened).toEqual(opened);
+    expect(linkingFake.opened).toEqual([]);
+    expect(deviceLog.mock.calls).toEqual(
+      opened.length > 0 ? [] : [['No app opened the intent: address the page handed over.']],
+    );
+  });
+
+  onAndroid.it(
+    "names the intent's package to the hand-off, and the store page's to none",
+    async () => {
+      appsFor(['market']);
+      await render(<CorvaneMeApp />);
+
+      await webViewFake.navigate(INTENTS[0][0]);
+
+      expect(handOffFake.asked).toEqual([
+        { url: 'zxing://scan/', packageName: 'com.example.scanner' },
+        { url: 'market://details?id=com.example.scanner', packageName: null },
+      ]);
+    },
+  );
+
   onAndroid.it('loads the fallback page in the web view, through the same rule', async () => {
-    linkingFake.openResult = noApp;
+    appsFor([]);
     await render(<CorvaneMeApp />);
 
     await webViewFake.navigate(INTENTS[2][0]);
@@ -464,55 +718,61 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
   });
 
   onAndroid.it("keeps a frame's intent address from moving the page to its fallback", async () => {
-    linkingFake.openResult = (address) =>
-      address.startsWith('market:') ? Promise.resolve(true) : noApp(address);
+    appsFor(['market']);
     await render(<CorvaneMeApp />);
 
-    await webViewFake.navigate(INTENTS[2][0], { frame: true });
+    await webViewFake.navigate(INTENTS[2][0], { frame: 'ad' });
 
     expect(pageWentTo()).toEqual([]);
-    expect(linkingFake.opened).toEqual([
-      'whatsapp://send?text=Hi',
-      'market://details?id=com.whatsapp',
+    expect(handedOver()).toEqual(['whatsapp://send?text=Hi', 'market://details?id=com.whatsapp']);
+  });
+
+  onAndroid.it('answers the web view before it reads the address', async () => {
+    await render(<CorvaneMeApp />);
+
+    await webViewFake.navigate(INTENTS[0][0]);
+
+    const answerAndHandOff = calls.filter((call) =>
+      ['webView.shouldStartLoadWithLockIdentifier', 'handOff.openBrowsable'].includes(call),
+    );
+    expect(answerAndHandOff).toEqual([
+      'webView.shouldStartLoadWithLockIdentifier',
+      'handOff.openBrowsable',
     ]);
   });
 
-  // Chromium takes addresses of up to 2 MB; the JavaScript thread must not spend minutes on one.
-  onAndroid.it(
-    'reads a fallback of 200,000 characters at once, and refuses one with a space',
-    async () => {
-      const clock = manualClock();
-      linkingFake.openResult = (address) =>
-        address.startsWith('market:') ? Promise.resolve(true) : noApp(address);
-      await render(<CorvaneMeApp />);
-      const fallback = `https%3A%2F%2F${'a'.repeat(200_000)}`;
-      const intent = (value: string) =>
-        `intent://x#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${value};end`;
+  // Chromium takes addresses of up to 2 MB; the JavaScript thread must answer the next navigation
+  // within 250 ms.
+  onAndroid.it('reads an address of 64 KB, and refuses a longer one unread', async () => {
+    const clock = manualClock();
+    const deviceLog = asReleaseBuild();
+    appsFor(['market']);
+    await render(<CorvaneMeApp />);
+    // 96 characters before the host's, 4 after.
+    const intent = (length: number) =>
+      `intent://x#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2F${'a'.repeat(length - 100)};end`;
 
-      await webViewFake.navigate(intent(`${fallback}%20`));
-      await clock.advance(3000);
-      await webViewFake.navigate(intent(fallback));
+    await webViewFake.navigate(intent(65_537));
+    await clock.advance(3000);
+    await webViewFake.navigate(intent(65_536));
 
-      expect(linkingFake.opened).toEqual([
-        'zxing://x',
-        'market://details?id=com.example.scanner',
-        'zxing://x',
-      ]);
-      expect(pageWentTo()).toEqual([`https://${'a'.repeat(200_000)}`]);
-    },
-  );
+    expect(handedOver()).toEqual(['zxing://x']);
+    expect(pageWentTo()).toEqual([`https://${'a'.repeat(65_436)}`]);
+    expect(deviceLog.mock.calls).toEqual([
+      ['No app opened the intent: address the page handed over.'],
+    ]);
+  });
 
   onAndroid.it('holds an intent address, fallback and all, within 3 s of another app', async () => {
     const clock = manualClock();
-    linkingFake.openResult = (address) =>
-      address.startsWith('tel:') ? Promise.resolve(true) : noApp(address);
+    appsFor(['tel']);
     await render(<CorvaneMeApp />);
 
     await webViewFake.navigate('tel:+4412345678');
     await clock.advance(2999);
     await webViewFake.navigate(INTENTS[2][0]);
 
-    expect(linkingFake.opened).toEqual(['tel:+4412345678']);
+    expect(handedOver()).toEqual(['tel:+4412345678']);
     expect(pageWentTo()).toEqual([]);
   });
 
@@ -521,7 +781,7 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
 
     await webViewFake.navigate(INTENTS[0][0], { by: 'timer' });
 
-    expect(linkingFake.opened).toEqual([]);
+    expect(handedOver()).toEqual([]);
     expect(webViewFake.commands).toEqual([]);
   });
 
@@ -531,7 +791,7 @@ describe('Android intent addresses, read the way Chrome reads them', () => {
     const answer = await webViewFake.navigate(url);
 
     expect(shouldStart(answer)).toBe(false);
-    expect(linkingFake.opened).toEqual([]);
+    expect(handedOver()).toEqual([]);
     expect(webViewFake.commands).toEqual([]);
   });
 });

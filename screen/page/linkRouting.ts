@@ -28,21 +28,35 @@ const ROUTES = new Map<string, LinkRoute>([
 /** A page's loop cannot keep sending the visitor away: one hand-off at most in this time. */
 const HAND_OFF_INTERVAL_MS = 3000;
 
+/**
+ * How long a touch counts for a hand-off: Chromium's transient activation (`kActivationLifespan`),
+ * which also covers a click handler that navigates after an `await`.
+ */
+const TOUCH_LIFESPAN_MS = 5000;
+
 /** Where a link, redirect or new window for `url` goes on this phone. */
 const linkRoute = (url: string): LinkRoute => ROUTES.get(schemeOf(url)) ?? 'refused';
 
 /**
- * Whether the visitor asked for the navigation, as far as the phone tells. Android: Chromium sets
- * the gesture bit for a navigation that a frame starts within 5 s of the visitor's tap in it (a
- * link, `location.href` in a click handler, also after an `await` there), never for a timer's of
- * its own or for a frame the visitor did not touch. iOS: WebKit tells only a link's activation
- * ("click"); a script's navigation is "other" whether a tap started it or not, so the page's own
- * script (the top frame) counts, and a frame's script does not. WebKit also calls a script's
- * `a.click()` "click", so there the foreground and the interval are what hold a script back.
+ * Whether the frame that navigates may use the visitor's touch, as far as the phone tells.
+ * Android: the frame's own gesture bit, which Chromium sets while that frame has the visitor's
+ * activation (a tap in it or in a frame inside it, within 5 s; a tap on the page activates no ad
+ * frame in it), whichever script navigates; a server redirect never has it, so the page's own
+ * redirect counts instead (a tapped short link that answers with `tel:`). iOS: WebKit tells only a
+ * link's activation ("click"); a script's navigation is "other", so the page's own script (the top
+ * frame) counts and a frame's does not. WebKit also calls a script's `a.click()` "click".
  */
-function visitorAsked({ isTopFrame, hasGesture, navigationType }: NavigationRequest): boolean {
-  if (ON_ANDROID) return hasGesture === true;
+function frameMayUseTouch(request: NavigationRequest): boolean {
+  const { isTopFrame, hasGesture, isRedirect, navigationType } = request;
+  if (ON_ANDROID) return hasGesture === true || (isTopFrame && isRedirect === true);
   return navigationType === 'click' || isTopFrame;
+}
+
+/** The number of the visitor's touch on the web view that ended at most 5 s ago, if any. */
+function recentTouch({ touchEndedMsAgo, touchNumber }: NavigationRequest): number | null {
+  if (touchNumber === undefined || !Number.isInteger(touchNumber) || touchNumber < 1) return null;
+  if (touchEndedMsAgo === undefined || touchEndedMsAgo < 0) return null;
+  return touchEndedMsAgo <= TOUCH_LIFESPAN_MS ? touchNumber : null;
 }
 
 /** The device log gets the scheme alone: the address may carry a message, a number or a token. */
@@ -56,14 +70,16 @@ async function handOff(url: string): Promise<void> {
 /**
  * An `intent:` address, as Chrome follows it (`ExternalNavigationHandler.handleUnresolvableIntent`):
  * its app, else its fallback page, else its store page. A frame's fallback would move the page
- * itself, which Chrome does not allow a frame either.
+ * itself, which Chrome does not allow a frame either. Read after the web view has its answer, so
+ * that no address keeps the web view waiting.
  */
 async function followAndroidIntent(
   { url, isTopFrame }: NavigationRequest,
   page: ShownPage,
 ): Promise<void> {
+  await Promise.resolve();
   const route = readAndroidIntent(url);
-  if (route?.appAddress && (await openInPhoneApp(route.appAddress))) return;
+  if (route?.appAddress && (await openInPhoneApp(route.appAddress, route.packageName))) return;
   if (route?.webAddress && isTopFrame) return page.goTo(route.webAddress);
   if (route?.storeAddress && (await openInPhoneApp(route.storeAddress))) return;
   logFailure(url);
@@ -71,28 +87,29 @@ async function followAndroidIntent(
 
 /**
  * The web view's rule for every navigation it asks about, for one screen. The web and the page's
- * own content load in the web view; another app gets an address only when the visitor asked for
- * it, while the app is in the foreground, and at most once in `HAND_OFF_INTERVAL_MS`. The visitor
- * stays on the page when no app takes it. Returns whether the web view itself goes there.
+ * own content load in the web view. Another app gets an address only for the visitor's touch on
+ * the web view that ended at most 5 s before, one app for each touch, while the app is in the
+ * foreground, and at most once in `HAND_OFF_INTERVAL_MS`. The visitor stays on the page when no
+ * app takes it. Returns whether the web view itself goes there.
+ *
+ * The touch record is the phone's, not the page's: a visitor back from the other app is sent
+ * nowhere until they touch the page again, so a return to the foreground needs no hold of its own.
  */
 export function createLinkRule(): (request: NavigationRequest, page: ShownPage) => boolean {
   let lastHandOff = Number.NEGATIVE_INFINITY;
-  // An iPhone cannot tell a page's loop from a tap, and the loop would send the visitor back the
-  // moment they return: a return to the foreground starts the interval too. Android's gesture bit
-  // needs no such hold. The rule lasts as long as the screen, which lasts as long as the app.
-  if (Platform.OS === 'ios') {
-    AppState.addEventListener('change', (status) => {
-      if (status === 'active') lastHandOff = Math.max(lastHandOff, clock.now());
-    });
-  }
+  // Each web view counts its own touches from 1.
+  const lastTouchUsed = new WeakMap<ShownPage, number>();
   return function followLink(request, page) {
     const route = linkRoute(request.url);
     if (route === 'web view') return true;
     if (route === 'refused') return false;
+    const touch = recentTouch(request);
+    if (touch === null || touch <= (lastTouchUsed.get(page) ?? 0)) return false;
+    if (!frameMayUseTouch(request) || AppState.currentState !== 'active') return false;
     const now = clock.now();
-    if (!visitorAsked(request) || AppState.currentState !== 'active') return false;
     if (now - lastHandOff < HAND_OFF_INTERVAL_MS) return false;
     lastHandOff = now;
+    lastTouchUsed.set(page, touch);
     void (route === 'phone app' ? handOff(request.url) : followAndroidIntent(request, page));
     return false;
   };
