@@ -169,7 +169,7 @@ describe('after the process drawing the page died', () => {
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
   });
 
-  it('holds a fourth reopening within the minute also when a page finished in between, then opens that page', async () => {
+  it('holds a fourth reopening within the minute also when a page finished in between, then opens the start page', async () => {
     const clock = await threeDeathsInARow();
     await webViewFake.load('https://corvane.test/');
 
@@ -178,7 +178,7 @@ describe('after the process drawing the page died', () => {
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
     await clock.advance(60_000);
     expect(webViewFake.mounts).toBe(5);
-    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
   });
 
   it('reopens at once again a minute after the run of deaths', async () => {
@@ -219,6 +219,43 @@ describe('after the process drawing the page died', () => {
 
     expect(deaths).toBe(2);
     expect(opened).toEqual(['https://corvane.test/heavy', 'https://corvane.test']);
+  });
+
+  it('reopens a page that changes its address before each kill only once, then opens the start page', async () => {
+    const clock = manualClock();
+    await render(<CorvaneMeApp />);
+    const opened: string[] = [];
+    let shown = 'https://corvane.test/heavy';
+    let mounts = webViewFake.mounts;
+    let deaths = 0;
+    await webViewFake.load(shown);
+
+    // Ten minutes of a page that moves to a new fragment, then kills the renderer, once loaded.
+    for (let second = 0; second < 600; second += 1) {
+      if (webViewFake.mounts > mounts) {
+        mounts = webViewFake.mounts;
+        shown = (webViewFake.props.newSource as { uri: string }).uri;
+        opened.push(shown);
+        await webViewFake.load(shown);
+      }
+      if (shown.includes('/heavy')) {
+        deaths += 1;
+        await webViewFake.goToFragment(`https://corvane.test/heavy#${deaths}`);
+        await webViewFake.rendererDies();
+        shown = '';
+      }
+      await clock.advance(1_000);
+    }
+
+    expect(deaths).toBe(2);
+    expect(opened).toEqual(['https://corvane.test/heavy#1', 'https://corvane.test']);
+    expect(loggedPages()).toEqual([
+      'https://corvane.test/heavy',
+      'https://corvane.test/heavy#1',
+      'https://corvane.test/heavy#1',
+      'https://corvane.test/heavy#2',
+      'https://corvane.test',
+    ]);
   });
 
   it("opens the start page when another site's page was shown, since its history would be lost", async () => {
