@@ -16,6 +16,14 @@ interface FinishedLoad {
 
 const withoutFragment = (url: string) => url.split('#')[0];
 
+/**
+ * An event's address, or null for none: the native side may send none (Android's
+ * `putString("url", null)`, iOS's "" for a nil URL), and an event's fields are not typed where
+ * they cross the bridge.
+ */
+const addressOf = ({ url }: { readonly url?: unknown }): string | null =>
+  typeof url === 'string' && url !== '' ? url : null;
+
 // iOS's event has `navigationType` and `isTopFrame`; Android's, as the project's patch sends it,
 // `isTopFrame` and `hasGesture` from the `WebResourceRequest` (absent without the patch).
 type StartLoadEvent = ShouldStartLoadRequest & { readonly hasGesture?: boolean };
@@ -74,11 +82,10 @@ function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
   // (`pushState`, `popstate`) finished alone: of those, a move of the fragment alone counts.
   // Android's component reports a failed main-frame load as finished and then, in the same batch of
   // events, as failed; so a finish counts once that batch has passed without its failure.
-  // A load reported with no address (Android's `putString("url", null)`, iOS's "" for a nil URL)
-  // is no page.
+  // A load reported with no address is no page.
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      const url: string | null = nativeEvent.url;
+      const url = addressOf(nativeEvent);
       const started = loadStarted.current;
       const before = shownUrl.current;
       loadStarted.current = false;
@@ -99,10 +106,15 @@ function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
     event.preventDefault();
     loadStarted.current = false;
     const load = lastFinished.current;
-    if (load?.url === event.nativeEvent.url) load.failed = true;
+    const url = addressOf(event.nativeEvent);
+    if (load !== null && url !== null && load.url === url) load.failed = true;
   }, []);
+  // A request for no address is nothing to load.
   const onShouldStartLoadWithRequest = useCallback(
-    (event: StartLoadEvent) => onNavigationRequest(navigationRequest(event), page),
+    (event: StartLoadEvent) => {
+      const url = addressOf(event);
+      return url !== null && onNavigationRequest(navigationRequest({ ...event, url }), page);
+    },
     [onNavigationRequest, page],
   );
 

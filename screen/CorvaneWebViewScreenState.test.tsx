@@ -44,18 +44,18 @@ describe('after the process drawing the page died', () => {
     await render(<CorvaneMeApp />);
     await fireEvent.press(screen.getByText('Change Colors'));
     await webViewFake.load('https://corvane.test/');
-    await webViewFake.load('https://corvane.test/blog?p=2#comments');
+    await webViewFake.load('https://corvane.test/blog?page=2#comments');
 
     await webViewFake.rendererDies();
 
     expect(webViewFake.mounts).toBe(2);
-    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog?p=2#comments'));
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog?page=2#comments'));
     expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#4527A0' });
-    await webViewFake.load('https://corvane.test/blog?p=2#comments');
+    await webViewFake.load('https://corvane.test/blog?page=2#comments');
     expect(loggedPages()).toEqual([
       'https://corvane.test/',
-      'https://corvane.test/blog?p=2#comments',
-      'https://corvane.test/blog?p=2#comments',
+      'https://corvane.test/blog?page=2#comments',
+      'https://corvane.test/blog?page=2#comments',
     ]);
   });
 

@@ -17,7 +17,7 @@ import {
   resetNativeState,
 } from './webViewFakeShared';
 
-export type { LoadFailure, LockAnswer, Navigation } from './webViewFakeShared';
+export type { AddressEvent, LoadFailure, LockAnswer, Navigation } from './webViewFakeShared';
 
 const phone: PhoneWebView = Platform.OS === 'ios' ? iosWebView : androidWebView;
 
@@ -64,6 +64,7 @@ export const webViewFake = {
   navigate: phone.navigate,
   openWindow: phone.openWindow,
   rendererDies: phone.rendererDies,
+  sendWithAddress: phone.sendWithAddress,
 
   failSubResource: only(
     'android',
