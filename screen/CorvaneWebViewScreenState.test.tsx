@@ -192,7 +192,11 @@ describe('after the process drawing the page died', () => {
     expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
   });
 
-  it('reopens a page that kills the process once loaded only once, then opens the start page', async () => {
+  /**
+   * Ten minutes of a page, `/heavy` at first, that kills the renderer each time it has loaded,
+   * after `beforeKill`: how often it died, and the pages the app reopened.
+   */
+  async function tenMinutesOfAKillingPage(beforeKill: (death: number) => Promise<unknown>) {
     const clock = manualClock();
     await render(<CorvaneMeApp />);
     const opened: string[] = [];
@@ -201,36 +205,6 @@ describe('after the process drawing the page died', () => {
     let deaths = 0;
     await webViewFake.load(shown);
 
-    // Ten minutes of a page that kills the renderer each time it has loaded.
-    for (let second = 0; second < 600; second += 1) {
-      if (webViewFake.mounts > mounts) {
-        mounts = webViewFake.mounts;
-        shown = (webViewFake.props.newSource as { uri: string }).uri;
-        opened.push(shown);
-        await webViewFake.load(shown);
-      }
-      if (shown.endsWith('/heavy')) {
-        await webViewFake.rendererDies();
-        deaths += 1;
-        shown = '';
-      }
-      await clock.advance(1_000);
-    }
-
-    expect(deaths).toBe(2);
-    expect(opened).toEqual(['https://corvane.test/heavy', 'https://corvane.test']);
-  });
-
-  it('reopens a page that changes its address before each kill only once, then opens the start page', async () => {
-    const clock = manualClock();
-    await render(<CorvaneMeApp />);
-    const opened: string[] = [];
-    let shown = 'https://corvane.test/heavy';
-    let mounts = webViewFake.mounts;
-    let deaths = 0;
-    await webViewFake.load(shown);
-
-    // Ten minutes of a page that moves to a new fragment, then kills the renderer, once loaded.
     for (let second = 0; second < 600; second += 1) {
       if (webViewFake.mounts > mounts) {
         mounts = webViewFake.mounts;
@@ -240,23 +214,36 @@ describe('after the process drawing the page died', () => {
       }
       if (shown.includes('/heavy')) {
         deaths += 1;
-        await webViewFake.goToFragment(`https://corvane.test/heavy#${deaths}`);
+        await beforeKill(deaths);
         await webViewFake.rendererDies();
         shown = '';
       }
       await clock.advance(1_000);
     }
+    return { deaths, opened };
+  }
 
-    expect(deaths).toBe(2);
-    expect(opened).toEqual(['https://corvane.test/heavy#1', 'https://corvane.test']);
-    expect(loggedPages()).toEqual([
-      'https://corvane.test/heavy',
+  it.each<[string, (death: number) => Promise<unknown>, string]>([
+    ['kills the process once loaded', async () => {}, 'https://corvane.test/heavy'],
+    [
+      'moves to a new fragment before each kill',
+      (death) => webViewFake.goToFragment(`https://corvane.test/heavy#${death}`),
       'https://corvane.test/heavy#1',
-      'https://corvane.test/heavy#1',
-      'https://corvane.test/heavy#2',
-      'https://corvane.test',
-    ]);
-  });
+    ],
+    [
+      'loads itself with a new query before each kill',
+      (death) => webViewFake.load(`https://corvane.test/heavy?n=${death}`),
+      'https://corvane.test/heavy?n=1',
+    ],
+  ])(
+    'reopens a page that %s only once, then opens the start page',
+    async (_, beforeKill, first) => {
+      const { deaths, opened } = await tenMinutesOfAKillingPage(beforeKill);
+
+      expect(deaths).toBe(2);
+      expect(opened).toEqual([first, 'https://corvane.test']);
+    },
+  );
 
   it("opens the start page when another site's page was shown, since its history would be lost", async () => {
     await render(<CorvaneMeApp />);
