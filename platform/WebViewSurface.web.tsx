@@ -33,9 +33,9 @@ const SANDBOX = [
 
 /**
  * The browser preview's web view: a sandboxed frame (above) with no `allow` list, so a page's
- * requests for camera, microphone or location are refused without a prompt. Settings a frame has no counterpart for
- * (zoom, windows, cookies, where links go) are the browser's own, and so is the way back. A screen
- * reader names the frame after the site, as the screen calls it.
+ * requests for camera, microphone or location are refused without a prompt. Settings a frame has
+ * no counterpart for (zoom, windows, cookies, where links go) are the browser's own, and so is the
+ * way back. A screen reader names the frame after the site, as the screen calls it.
  */
 function WebViewSurfaceView({ controller, request, siteName }: WebViewSurfaceProps) {
   const { backgroundColor, navigationDelegate } = controller;
