@@ -103,6 +103,21 @@ describe('reopening the web view after its process died', () => {
       ],
     ],
     [
+      'the minute counts from the latest reopening, not the first of the minute',
+      [
+        { finished: BLOG },
+        { diesAt: 0 },
+        { diesAt: 10_000 },
+        { finished: SHOP },
+        { diesAt: 65_000 },
+      ],
+      [
+        { url: BLOG, notBefore: 0 },
+        { url: START, notBefore: 10_000 },
+        { url: START, notBefore: 65_000 },
+      ],
+    ],
+    [
       'a reopened web view that lived a minute: the last page that finished in it',
       [{ finished: BLOG }, { diesAt: 0 }, { finished: SHOP }, { diesAt: 60_000 }],
       [
