@@ -48,6 +48,7 @@ describe('a path part, name or value that looks private', () => {
     ['/invite/3f2b8c1e-9d4a-4e6b-8f1c-2a7d5e9b0c3f', '/invite/*'],
     ['/share/AbC_dEf-GhIjK_lMnOpQrS', '/share/*'],
     ['/call/+49-151-2345-6789', '/call/*'],
+    ['/orders/123456789', '/orders/*'],
     ['/orders/507f1f77bcf86cd799439011/receipt', '/orders/*/receipt'],
     ['/login#id_token=eyJhbGciOiJSUzI1NiJ9', '/login#id_token=*'],
     ['/?q9Zx81LmN0pQ7rT2wK', '/?*'],
