@@ -103,9 +103,16 @@ afterEach(async () => {
   context = undefined;
 });
 
-/** Opens the preview in a fresh phone-sized window, once its app bar shows. */
-async function openApp(options: BrowserContextOptions = {}): Promise<OpenApp> {
+/**
+ * Opens the preview in a fresh phone-sized window, once its app bar shows; `prepare` sets the
+ * window up first.
+ */
+async function openApp(
+  options: BrowserContextOptions = {},
+  prepare?: (window: BrowserContext) => Promise<unknown>,
+): Promise<OpenApp> {
   context = await browser.newContext({ ...PHONE, ...options });
+  await prepare?.(context);
   const page = await context.newPage();
   const lines: PreviewLine[] = [];
   const errors: string[] = [];
@@ -335,6 +342,46 @@ describe('the browser preview', () => {
     // from us and each load reports the address the frame was asked to load.
     expect(urls).toEqual([site.origin, site.origin, site.origin]);
     expect(opened.lines.filter((line) => line.kind === 'event')).toHaveLength(3);
+  });
+
+  it('stays when a hostile start page tries to take over the window after a tap, and lets its pop-up open', async () => {
+    const takeOver = `${site.origin}/second`;
+    // Within the tap: a pop-up; after it, on a timer: every way a frame can move the window.
+    const hostile = `<!DOCTYPE html><title>Hostile</title><body style="height:100vh"><script>
+      document.addEventListener('click', () => {
+        window.open('about:blank');
+        setTimeout(() => {
+          try { top.location.href = ${JSON.stringify(takeOver)}; } catch {}
+          try { window.open(${JSON.stringify(takeOver)}, '_top'); } catch {}
+          const link = Object.assign(document.createElement('a'), {
+            href: ${JSON.stringify(takeOver)},
+            target: '_top',
+          });
+          document.body.append(link);
+          link.click();
+          document.title = 'Tried';
+        }, 200);
+      });
+    </script></body>`;
+    const opened = await openApp({}, (window) =>
+      window.route(`${site.origin}/`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: hostile }),
+      ),
+    );
+    await waitForPageLoads(opened, 1);
+    const popUp = opened.page.context().waitForEvent('page');
+
+    await opened.page.frameLocator('iframe').locator('body').click();
+    await popUp;
+    const inFrame = await siteInFrame(opened);
+    await eventually(async () => expect(await inFrame.title()).toBe('Tried'));
+    // A navigation of the window would have started by now.
+    await opened.page.waitForTimeout(500);
+
+    expect(opened.page.url()).toBe(`${app.origin}/`);
+    expect(site.requests).not.toContain('/second');
+    await expect(opened.appBar.isVisible()).resolves.toBe(true);
+    expect(await opened.frame.getAttribute('src')).toBe(site.origin);
   });
 
   it('joins the "all_users" topic when notifications are granted, as a console line', async () => {

@@ -16,6 +16,14 @@ interface FinishedLoad {
 
 const withoutFragment = (url: string) => url.split('#')[0];
 
+/**
+ * An event's address, or null for none: the native side may send none (Android's
+ * `putString("url", null)`, iOS's "" for a nil URL), and an event's fields are not typed where
+ * they cross the bridge.
+ */
+const addressOf = ({ url }: { readonly url?: unknown }): string | null =>
+  typeof url === 'string' && url !== '' ? url : null;
+
 // iOS's event has `navigationType` and `isTopFrame`; Android's, as the project's patch sends it,
 // `isTopFrame`, `hasGesture` and `isRedirect` from the `WebResourceRequest` (absent without the
 // patch). Both phones' patch adds the web view's record of the visitor's last touch.
@@ -89,11 +97,10 @@ function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
   // (`pushState`, `popstate`) finished alone: of those, a move of the fragment alone counts.
   // Android's component reports a failed main-frame load as finished and then, in the same batch of
   // events, as failed; so a finish counts once that batch has passed without its failure.
-  // A load reported with no address (Android's `putString("url", null)`, iOS's "" for a nil URL)
-  // is no page.
+  // A load reported with no address is no page.
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      const url: string | null = nativeEvent.url;
+      const url = addressOf(nativeEvent);
       const started = loadStarted.current;
       const before = shownUrl.current;
       loadStarted.current = false;
@@ -114,10 +121,15 @@ function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
     event.preventDefault();
     loadStarted.current = false;
     const load = lastFinished.current;
-    if (load?.url === event.nativeEvent.url) load.failed = true;
+    const url = addressOf(event.nativeEvent);
+    if (load !== null && url !== null && load.url === url) load.failed = true;
   }, []);
+  // A request for no address is nothing to load.
   const onShouldStartLoadWithRequest = useCallback(
-    (event: StartLoadEvent) => onNavigationRequest(navigationRequest(event), page),
+    (event: StartLoadEvent) => {
+      const url = addressOf(event);
+      return url !== null && onNavigationRequest(navigationRequest({ ...event, url }), page);
+    },
     [onNavigationRequest, page],
   );
 

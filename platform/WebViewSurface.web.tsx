@@ -17,10 +17,25 @@ function loadedAddress(frame: HTMLIFrameElement, requested: string): string | nu
 }
 
 /**
- * The browser preview's web view: a frame with no `allow` list, so a page's requests for camera,
- * microphone or location are refused without a prompt. Settings a frame has no counterpart for
- * (zoom, windows, cookies, where links go) are the browser's own, and so is the way back. A screen
- * reader names the frame after the site, as the screen calls it.
+ * What the frame's page may do: what a site needs (scripts, its own origin's storage, forms,
+ * dialogs, downloads, and pop-ups, which open unsandboxed as the site's own windows), and not
+ * navigate the window the preview runs in, which would replace the app with the page.
+ */
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+
+/**
+ * The browser preview's web view: a sandboxed frame (above) with no `allow` list, so a page's
+ * requests for camera, microphone or location are refused without a prompt. Settings a frame has
+ * no counterpart for (zoom, windows, cookies, where links go) are the browser's own, and so is the
+ * way back. A screen reader names the frame after the site, as the screen calls it.
  */
 function WebViewSurfaceView({ controller, request, siteName }: WebViewSurfaceProps) {
   const { backgroundColor, navigationDelegate } = controller;
@@ -41,6 +56,7 @@ function WebViewSurfaceView({ controller, request, siteName }: WebViewSurfacePro
       <iframe
         src={uri}
         title={siteName}
+        sandbox={SANDBOX}
         onLoad={onLoad}
         style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor }}
       />

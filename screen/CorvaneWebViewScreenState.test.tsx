@@ -44,18 +44,18 @@ describe('after the process drawing the page died', () => {
     await render(<CorvaneMeApp />);
     await fireEvent.press(screen.getByText('Change Colors'));
     await webViewFake.load('https://corvane.test/');
-    await webViewFake.load('https://corvane.test/blog?p=2#comments');
+    await webViewFake.load('https://corvane.test/blog?page=2#comments');
 
     await webViewFake.rendererDies();
 
     expect(webViewFake.mounts).toBe(2);
-    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog?p=2#comments'));
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/blog?page=2#comments'));
     expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#4527A0' });
-    await webViewFake.load('https://corvane.test/blog?p=2#comments');
+    await webViewFake.load('https://corvane.test/blog?page=2#comments');
     expect(loggedPages()).toEqual([
       'https://corvane.test/',
-      'https://corvane.test/blog?p=2#comments',
-      'https://corvane.test/blog?p=2#comments',
+      'https://corvane.test/blog?page=2#comments',
+      'https://corvane.test/blog?page=2#comments',
     ]);
   });
 
@@ -169,7 +169,7 @@ describe('after the process drawing the page died', () => {
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
   });
 
-  it('holds a fourth reopening within the minute also when a page finished in between, then opens that page', async () => {
+  it('holds a fourth reopening within the minute also when a page finished in between, then opens the start page', async () => {
     const clock = await threeDeathsInARow();
     await webViewFake.load('https://corvane.test/');
 
@@ -178,7 +178,7 @@ describe('after the process drawing the page died', () => {
     expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
     await clock.advance(60_000);
     expect(webViewFake.mounts).toBe(5);
-    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
+    expect(webViewFake.props.newSource).toEqual(page('https://corvane.test'));
   });
 
   it('reopens at once again a minute after the run of deaths', async () => {
@@ -192,7 +192,11 @@ describe('after the process drawing the page died', () => {
     expect(webViewFake.props.newSource).toEqual(page('https://corvane.test/'));
   });
 
-  it('reopens a page that kills the process once loaded only once, then opens the start page', async () => {
+  /**
+   * Ten minutes of a page, `/heavy` at first, that kills the renderer each time it has loaded,
+   * after `beforeKill`: how often it died, and the pages the app reopened.
+   */
+  async function tenMinutesOfAKillingPage(beforeKill: (death: number) => Promise<unknown>) {
     const clock = manualClock();
     await render(<CorvaneMeApp />);
     const opened: string[] = [];
@@ -201,7 +205,6 @@ describe('after the process drawing the page died', () => {
     let deaths = 0;
     await webViewFake.load(shown);
 
-    // Ten minutes of a page that kills the renderer each time it has loaded.
     for (let second = 0; second < 600; second += 1) {
       if (webViewFake.mounts > mounts) {
         mounts = webViewFake.mounts;
@@ -209,17 +212,38 @@ describe('after the process drawing the page died', () => {
         opened.push(shown);
         await webViewFake.load(shown);
       }
-      if (shown.endsWith('/heavy')) {
-        await webViewFake.rendererDies();
+      if (shown.includes('/heavy')) {
         deaths += 1;
+        await beforeKill(deaths);
+        await webViewFake.rendererDies();
         shown = '';
       }
       await clock.advance(1_000);
     }
+    return { deaths, opened };
+  }
 
-    expect(deaths).toBe(2);
-    expect(opened).toEqual(['https://corvane.test/heavy', 'https://corvane.test']);
-  });
+  it.each<[string, (death: number) => Promise<unknown>, string]>([
+    ['kills the process once loaded', async () => {}, 'https://corvane.test/heavy'],
+    [
+      'moves to a new fragment before each kill',
+      (death) => webViewFake.goToFragment(`https://corvane.test/heavy#${death}`),
+      'https://corvane.test/heavy#1',
+    ],
+    [
+      'loads itself with a new query before each kill',
+      (death) => webViewFake.load(`https://corvane.test/heavy?n=${death}`),
+      'https://corvane.test/heavy?n=1',
+    ],
+  ])(
+    'reopens a page that %s only once, then opens the start page',
+    async (_, beforeKill, first) => {
+      const { deaths, opened } = await tenMinutesOfAKillingPage(beforeKill);
+
+      expect(deaths).toBe(2);
+      expect(opened).toEqual([first, 'https://corvane.test']);
+    },
+  );
 
   it("opens the start page when another site's page was shown, since its history would be lost", async () => {
     await render(<CorvaneMeApp />);

@@ -1,3 +1,4 @@
+import { KEPT_PARAMETERS } from '../config/analytics';
 import { isOnSite, schemeOf, webAddress } from './siteAddress';
 
 /** Firebase keeps an event parameter's value up to this length, and drops a longer one. */
@@ -9,31 +10,36 @@ const LEFT_OUT = '…';
 // A query or fragment longer than this is left out unread; no more of a host or path is read.
 const READ_LENGTH = 4_096;
 
-// A parameter is secret when a word of its name ends with one of these (`access_token`,
-// `apiKey`, `X-Amz-Signature`, `passcode`, `jsessionid`, `oauth`, `e-mail`).
-export const SECRET_NAME_ENDINGS = [
-  'token',
-  'code',
-  'key',
-  'secret',
-  'pass',
-  'password',
-  'passwd',
-  'pwd',
-  'otp',
-  'auth',
-  'ticket',
-  'credential',
-  'session',
-  'sessionid',
-  'sessid',
-  'sid',
-  'signature',
-  'sig',
-  'mail',
-];
-
 const E_MAIL = /[^\s@/:]+@[^\s@/.]+\.[^\s@/]*[a-z]/i;
+// A number of nine digits or more, single separators allowed (a phone, card or order number).
+const LONG_NUMBER = /\d(?:[ ().+-]?\d){8,}/;
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/i;
+// Sixteen hex digits or more, some of them digits: a hash, a key, a hex token.
+const HEX_RUN = /(?=[0-9a-f]*\d)[0-9a-f]{16,}/i;
+/** A run of the characters of base64 and base64url, JWTs' dot aside. */
+const RANDOM_RUN_CHARACTERS = /[A-Za-z0-9_+/=-]+/g;
+/** Letters and digits a run needs before its mixture counts. */
+const RANDOM_RUN_LENGTH = 16;
+
+/** The kind of a character: 0 a digit, 1 lower case, 2 upper case. */
+const kindOf = (character: string) => (/\d/.test(character) ? 0 : /[a-z]/.test(character) ? 1 : 2);
+
+/** How often the kind changes from one character of a word to the next (`Best`: once). */
+const changesIn = (word: string) =>
+  [...word].filter((character, index) => index > 0 && kindOf(character) !== kindOf(word[index - 1]))
+    .length;
+
+/**
+ * Whether a run of base64(url) characters reads as random: 16 letters and digits or more, whose
+ * kind (lower case, upper case, digit) changes within its words once in four characters or more
+ * often. A slug's words change a few times in all (`Best-Of-2024-Recipes-Collection`: 4 in 27).
+ */
+function looksRandom(run: string): boolean {
+  const words = run.split(/[_+/=-]+/);
+  const length = words.reduce((sum, word) => sum + word.length, 0);
+  const changes = words.reduce((sum, word) => sum + changesIn(word), 0);
+  return length >= RANDOM_RUN_LENGTH && changes * 4 >= length;
+}
 
 /** One run of escapes decoded; of a run that is not UTF-8, only the ASCII escapes. */
 function decodedRun(escapes: string): string {
@@ -55,34 +61,50 @@ function decoded(text: string): string {
   return result;
 }
 
-const looksLikeEMail = (text: string) => E_MAIL.test(decoded(text));
-
-function isSecretName(name: string): boolean {
-  const words = decoded(name)
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/);
-  return words.some((word) => SECRET_NAME_ENDINGS.some((ending) => word.endsWith(ending)));
+/**
+ * Whether `text`, decoded, holds what identifies a visitor or unlocks something: an e-mail
+ * address, a long number, a UUID, a long hex run, or a random-looking run (a JWT, a reset or
+ * magic link's token, a signed id).
+ */
+function looksPrivate(text: string): boolean {
+  const plain = decoded(text);
+  return (
+    E_MAIL.test(plain) ||
+    LONG_NUMBER.test(plain) ||
+    UUID.test(plain) ||
+    HEX_RUN.test(plain) ||
+    (plain.match(RANDOM_RUN_CHARACTERS) ?? []).some(looksRandom)
+  );
 }
 
-const NESTED_PARAMETER = /(?:^|[?&;#])([^?&;#=]*)=[^&;#]/g;
+const lowerCaseNames = KEPT_PARAMETERS.map((name) => name.toLowerCase());
 
-/** Whether a value carries a secret parameter of its own: a return address `/reset?token=…`. */
-const carriesSecretParameter = (value: string) =>
-  [...decoded(value).matchAll(NESTED_PARAMETER)].some(([, name]) => isSecretName(name));
+/** Whether the owner keeps the values of parameter `name` (`config/analytics.js`). */
+function isKept(name: string): boolean {
+  const plain = decoded(name).toLowerCase();
+  return lowerCaseNames.some((kept) =>
+    kept.endsWith('*') ? plain.startsWith(kept.slice(0, -1)) : plain === kept,
+  );
+}
 
-/** One `name=value` with its value hidden when it is secret, or all of it when the name is. */
+/** Whether a value carries a parameter of its own: a return address `/reset?token=…`. */
+const carriesParameter = (value: string) => /[?&;#]|=./.test(decoded(value));
+
+/**
+ * One `name=value`, its value hidden unless the owner keeps the name and the value looks like
+ * nothing private; all of it hidden when the name itself looks private.
+ */
 function parameterWithoutSecret(parameter: string): string {
   const equals = parameter.indexOf('=');
-  if (equals === -1) return looksLikeEMail(parameter) ? HIDDEN : parameter;
-  const name = parameter.slice(0, equals);
+  const name = equals === -1 ? parameter : parameter.slice(0, equals);
+  if (looksPrivate(name)) return HIDDEN;
+  if (equals === -1) return parameter;
   const value = parameter.slice(equals + 1);
-  if (looksLikeEMail(name)) return HIDDEN;
-  const secret = isSecretName(name) || looksLikeEMail(value) || carriesSecretParameter(value);
-  return value !== '' && secret ? `${name}=${HIDDEN}` : parameter;
+  const sent = value === '' || (isKept(name) && !looksPrivate(value) && !carriesParameter(value));
+  return sent ? parameter : `${name}=${HIDDEN}`;
 }
 
-/** `name=value&…` (or `;`-separated) with the values of secret names, and e-mails, hidden. */
+/** `name=value&…` (or `;`-separated) with each value hidden unless the owner keeps it. */
 const withoutSecretValues = (parameters: string) =>
   parameters
     .split(/([&;])/)
@@ -90,17 +112,18 @@ const withoutSecretValues = (parameters: string) =>
     .join('');
 
 /**
- * Each `/`-separated part of a path or route hidden if it is an e-mail; the parameters a part
+ * Each `/`-separated part of a path or route hidden if it looks private; the parameters a part
  * carries after a `;` (`/cart;jsessionid=…`) as in a query.
  */
-const withoutEMails = (text: string) =>
+const withoutPrivateParts = (text: string) =>
   text
     .split('/')
     .map((part) => {
-      if (looksLikeEMail(part)) return HIDDEN;
       const semicolon = part.indexOf(';');
+      const head = semicolon === -1 ? part : part.slice(0, semicolon);
+      if (looksPrivate(head)) return HIDDEN;
       if (semicolon === -1) return part;
-      return part.slice(0, semicolon + 1) + withoutSecretValues(part.slice(semicolon + 1));
+      return `${head};${withoutSecretValues(part.slice(semicolon + 1))}`;
     })
     .join('/');
 
@@ -112,8 +135,8 @@ function fragmentWithoutSecrets(fragment: string): string {
   const question = fragment.indexOf('?');
   const route = question === -1 ? fragment : fragment.slice(0, question);
   if (route.includes('=')) return withoutSecretValues(fragment);
-  if (question === -1) return withoutEMails(fragment);
-  return `${withoutEMails(route)}?${withoutSecretValues(fragment.slice(question + 1))}`;
+  if (question === -1) return withoutPrivateParts(fragment);
+  return `${withoutPrivateParts(route)}?${withoutSecretValues(fragment.slice(question + 1))}`;
 }
 
 /**
@@ -144,13 +167,15 @@ const joined = (base: string, query: string | null, fragment: string | null) =>
   base + (query === null ? '' : `?${query}`) + (fragment === null ? '' : `#${fragment}`);
 
 /**
- * What Analytics is told of a page at `url`, for the site at `siteUrl`: never credentials or a
- * secret parameter's value, and never longer than Firebase keeps (see docs/privacy.md).
+ * What Analytics is told of a page at `url`, for the site at `siteUrl`: never credentials, a value
+ * the owner does not keep, or what looks private, and never longer than Firebase keeps (see
+ * docs/privacy.md).
  *
- * - The site's own pages keep their path, query and fragment, with the values of secret
- *   parameters and anything that looks like an e-mail address hidden; another site's pages, whose
- *   paths the owner cannot vouch for, are sent as their scheme and host alone; an address that is
- *   not on the web (`data:`, `about:`), as its scheme.
+ * - The site's own pages keep their path, and their query's and fragment's parameter names; a
+ *   value is `*` unless `config/analytics.js` keeps its name, and so is any part of the path, or
+ *   name or value, that looks like an e-mail address, a long number or a token. Another site's
+ *   pages, whose paths the owner cannot vouch for, are sent as their scheme and host alone; an
+ *   address that is not on the web (`data:`, `about:`), as its scheme.
  * - Too long, the query goes first, then the fragment, and last the path is cut; `…` marks each.
  */
 export function addressForAnalytics(url: string, siteUrl: string): string {
@@ -163,7 +188,7 @@ export function addressForAnalytics(url: string, siteUrl: string): string {
   const host = asAscii(address.host.slice(0, READ_LENGTH));
   if (!isOnSite(url, siteUrl)) return cut(`${address.scheme}://${host}/`);
   // Of a path, only its first characters can be sent.
-  const path = withoutEMails(asAscii(address.path.slice(0, READ_LENGTH)));
+  const path = withoutPrivateParts(asAscii(address.path.slice(0, READ_LENGTH)));
   const base = `${address.scheme}://${host}${path}`;
   const query = sendable(address.query, withoutSecretValues);
   const fragment = sendable(address.fragment, fragmentWithoutSecrets);

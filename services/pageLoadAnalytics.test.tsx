@@ -32,17 +32,18 @@ describe('page-load analytics', () => {
   const longPath = 'https://corvane.test/a/very/long/path/' + 'segment/'.repeat(40);
 
   const addresses: [url: string, sent: string][] = [
-    // The site's own pages: path, query and fragment, with secrets and e-mail addresses hidden.
+    // The site's own pages: path, parameter names, the kept parameters' values; what looks
+    // private hidden.
     ['https://corvane.test/', 'https://corvane.test/'],
     [
       'https://corvane.test/blog/post?id=7&ref=app#comments',
-      'https://corvane.test/blog/post?id=7&ref=app#comments',
+      'https://corvane.test/blog/post?id=7&ref=*#comments',
     ],
     ['https://user:hunter2@corvane.test/', 'https://corvane.test/'],
     ['https://corvane.test/reset?token=8f14e45fceea167a5a36', 'https://corvane.test/reset?token=*'],
     [
       'https://corvane.test/cb#access_token=ya29.short&state=x',
-      'https://corvane.test/cb#access_token=*&state=x',
+      'https://corvane.test/cb#access_token=*&state=*',
     ],
     [
       'https://corvane.test/account?email=visitor%40mail.example',
@@ -58,25 +59,50 @@ describe('page-load analytics', () => {
     ],
     [
       'https://corvane.test/#/shop?coupon=SPRING&otp=123456',
-      'https://corvane.test/#/shop?coupon=SPRING&otp=*',
+      'https://corvane.test/#/shop?coupon=*&otp=*',
     ],
     [
       'https://corvane.test/users/visitor@mail.example/orders',
       'https://corvane.test/users/*/orders',
     ],
     ['HTTPS://Corvane.TEST/About', 'https://corvane.test/About'],
+    [
+      'https://corvane.test/?t=q9Zx81LmN0pQ7rT2&utm_source=news&s=0a9b8c7d',
+      'https://corvane.test/?t=*&utm_source=news&s=*',
+    ],
+    [
+      'https://corvane.test/in?tokens=a1b2&jwt=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln',
+      'https://corvane.test/in?tokens=*&jwt=*',
+    ],
+    [
+      'https://corvane.test/find?q=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0&page=2&lang=de',
+      'https://corvane.test/find?q=*&page=2&lang=de',
+    ],
+    [
+      'https://corvane.test/reset-password/8f14e45fceea167a5a36b2c9d1e0f3a4',
+      'https://corvane.test/reset-password/*',
+    ],
+    [
+      'https://corvane.test/reset/MQ/c5u3k2-8f14e45fceea167a5a36b2c9d1e0f3a4/',
+      'https://corvane.test/reset/MQ/*/',
+    ],
+    [
+      'https://corvane.test/articles/how-to-bake-bread-2024#step-3',
+      'https://corvane.test/articles/how-to-bake-bread-2024#step-3',
+    ],
+    ['https://corvane.test/#/verify/q9Zx81LmN0pQ7rT2wK', 'https://corvane.test/#/verify/*'],
     // Secrets past the common forms: other separators, repeated names, names and values encoded.
     [
       'https://corvane.test/cb?a=1;token=abc&token=def',
-      'https://corvane.test/cb?a=1;token=*&token=*',
+      'https://corvane.test/cb?a=*;token=*&token=*',
     ],
     [
       'https://corvane.test/cart;jsessionid=0A1B2C?step=2',
-      'https://corvane.test/cart;jsessionid=*?step=2',
+      'https://corvane.test/cart;jsessionid=*?step=*',
     ],
     [
       'https://corvane.test/cb#access_token=ya29?x&state=1',
-      'https://corvane.test/cb#access_token=*&state=1',
+      'https://corvane.test/cb#access_token=*&state=*',
     ],
     [
       'https://corvane.test/go?next=%2Freset%3Ftoken%3D8f14e45f&lang=en',
@@ -94,6 +120,7 @@ describe('page-load analytics', () => {
       'https://docs.elsewhere.example/',
     ],
     ['https://corvane.test.elsewhere.example/x', 'https://corvane.test.elsewhere.example/'],
+    ['https://notcorvane.test/account/orders?id=7', 'https://notcorvane.test/'],
     ['data:text/html,<p>visitor@mail.example</p>', 'data:'],
     ['https://evil.example\\@corvane.test/', 'https://evil.example/'],
     // Letters outside ASCII as the web view reports them, percent-encoded: one unit each however

@@ -17,7 +17,13 @@ import {
   resetNativeState,
 } from './webViewFakeShared';
 
-export type { LoadFailure, LockAnswer, Navigation, StartedBy } from './webViewFakeShared';
+export type {
+  AddressEvent,
+  LoadFailure,
+  LockAnswer,
+  Navigation,
+  StartedBy,
+} from './webViewFakeShared';
 
 const phone: PhoneWebView = Platform.OS === 'ios' ? iosWebView : androidWebView;
 
@@ -65,6 +71,7 @@ export const webViewFake = {
   openWindow: phone.openWindow,
   touch: phone.touch,
   rendererDies: phone.rendererDies,
+  sendWithAddress: phone.sendWithAddress,
 
   failSubResource: only(
     'android',

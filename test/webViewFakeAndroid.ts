@@ -24,6 +24,7 @@ import {
   startsWithTouch,
   type Touched,
   touchFields,
+  withAddress,
 } from './webViewFakeShared';
 
 const FAILURES: LoadFailureReports = {
@@ -204,6 +205,33 @@ export const androidWebView = {
   },
 
   rendererDies: () => renderProcessGone(true),
+
+  async sendWithAddress(kind, url, afterFinished) {
+    const lockIdentifier = newLock(typeof url === 'string' ? url : '');
+    const withUrl = withAddress(event(''), url);
+    await act(() => {
+      if (afterFinished !== undefined) {
+        send('onLoadingStart', event(afterFinished, true));
+        send('onLoadingFinish', event(afterFinished));
+      }
+      if (kind === 'navigation request') {
+        (
+          BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule | null
+        )?.onShouldStartLoadWithRequest({
+          nativeEvent: { ...withUrl, lockIdentifier, isTopFrame: true, hasGesture: true },
+          messagingModuleName: currentProps().messagingModuleName,
+        });
+      } else if (kind === 'load started') send('onLoadingStart', { ...withUrl, loading: true });
+      else if (kind === 'load finished') {
+        send('onLoadingStart', { ...withUrl, loading: true });
+        send('onLoadingFinish', withUrl);
+      } else if (kind === 'load failed') send('onLoadingError', { ...withUrl, ...FAILURES.reset });
+      else if (kind === 'HTTP error') send('onHttpError', { ...withUrl, statusCode: 500 });
+      else send('onRenderProcessGone', { ...withUrl, didCrash: true });
+    });
+    await settle();
+    return answerFor(lockIdentifier);
+  },
 
   /**
    * The renderer died (`onRenderProcessGone`), crashed or killed by the system. The event carries

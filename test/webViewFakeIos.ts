@@ -19,6 +19,7 @@ import {
   type StartedBy,
   startsWithTouch,
   touchFields,
+  withAddress,
 } from './webViewFakeShared';
 
 const FAILURES: LoadFailureReports = {
@@ -200,6 +201,33 @@ export const iosWebView = {
   async rendererDies() {
     await act(() => send('onContentProcessDidTerminate', event()));
     await settle();
+  },
+
+  async sendWithAddress(kind, url, afterFinished) {
+    if (afterFinished !== undefined) await start(afterFinished);
+    const lockIdentifier = newLock(typeof url === 'string' ? url : '');
+    const withUrl = withAddress(navigationEvent(), url);
+    await act(() => {
+      if (afterFinished !== undefined) send('onLoadingFinish', navigationEvent(afterFinished));
+      if (kind === 'navigation request') {
+        send('onShouldStartLoadWithRequest', {
+          ...withUrl,
+          mainDocumentURL: typeof url === 'string' ? url : '',
+          navigationType: 'click',
+          isTopFrame: true,
+          lockIdentifier,
+        });
+      } else if (kind === 'load started') send('onLoadingStart', { ...withUrl, loading: true });
+      else if (kind === 'load finished') {
+        send('onLoadingStart', { ...withUrl, loading: true });
+        send('onLoadingFinish', withUrl);
+      } else if (kind === 'load failed') {
+        send('onLoadingError', { ...withUrl, domain: 'NSURLErrorDomain', ...FAILURES.reset });
+      } else if (kind === 'HTTP error') send('onHttpError', { ...withUrl, statusCode: 500 });
+      else send('onContentProcessDidTerminate', withUrl);
+    });
+    await settle();
+    return answerFor(lockIdentifier);
   },
 
   /**

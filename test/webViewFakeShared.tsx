@@ -63,6 +63,14 @@ export const PAGE = '';
 
 /** Whether the visitor's tap comes with the navigation, which then follows a touch of its own. */
 export const startsWithTouch = (by: StartedBy) => by === 'link' || by === 'tap script';
+/** The events that carry an address, which a broken or hostile native side may send without one. */
+export type AddressEvent =
+  | 'load started'
+  | 'load finished'
+  | 'load failed'
+  | 'HTTP error'
+  | 'navigation request'
+  | 'renderer gone';
 
 /** What a page does that both phones report, each in its own events and order. */
 export interface PhoneWebView {
@@ -102,6 +110,16 @@ export interface PhoneWebView {
   touch(touched?: Touched): Promise<void>;
   /** The phone's renderer dies: Android's render process gone, iOS's content process ended. */
   rendererDies(): Promise<void>;
+  /**
+   * One event of `kind` in the phone's shape but with `url` as given: missing, null, a number,
+   * empty or huge; in one batch after the page at `afterFinished` finished, when given. Returns
+   * the app's answer to a navigation request.
+   */
+  sendWithAddress(
+    kind: AddressEvent,
+    url: unknown,
+    afterFinished?: string,
+  ): Promise<LockAnswer | undefined>;
 }
 
 const atStart = () => ({
@@ -252,6 +270,13 @@ export function send(handler: EventProp, payload: object): void {
   const deliver = currentProps()[handler] as ((event: unknown) => void) | undefined;
   if (!deliver) throw new Error(`The web view has no ${handler} handler.`);
   deliver(nativeEvent(payload));
+}
+
+/** `payload` with its `url` as given, and with no `url` at all for undefined. */
+export function withAddress(payload: object, url: unknown): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...payload, url };
+  if (url === undefined) delete copy.url;
+  return copy;
 }
 
 /** The component's timers and the app's dropped promises get their turn. */

@@ -45,7 +45,7 @@ export function useReopenedWebView(): Recovery & {
   const log = useRef(NOTHING_TO_RECOVER);
 
   const reopen = useCallback((url: string) => {
-    log.current = reopened(log.current, url, clock.now());
+    log.current = reopened(log.current, clock.now());
     setWaiting(null);
     setReopenedWebView((shown) => nextWebView(shown, loadRequest(url)));
   }, []);

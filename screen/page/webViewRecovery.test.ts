@@ -22,7 +22,7 @@ function reopeningsOf(steps: readonly Step[]): Reopening[] {
     } else {
       const reopening = reopeningAfterDeath(log, START, step.diesAt);
       reopenings.push(reopening);
-      log = reopened(log, reopening.url, reopening.notBefore);
+      log = reopened(log, reopening.notBefore);
     }
   }
   return reopenings;
@@ -87,53 +87,69 @@ describe('reopening the web view after its process died', () => {
       ],
     ],
     [
-      'the reopened page dying again once loaded: the start address; a page moved on to: that page',
+      'a reopened web view dying again within its minute: the start address, whatever it shows by then',
       [
-        { finished: BLOG },
+        { finished: 'https://corvane.test/heavy#1' },
         { diesAt: 0 },
-        { finished: BLOG },
+        { finished: 'https://corvane.test/heavy#2' },
         { diesAt: 1_000 },
-        { finished: SHOP },
-        { diesAt: 2_000 },
-        { finished: BLOG },
-        { diesAt: 3_000 },
+        { finished: 'https://corvane.test/heavy?n=3' },
+        { diesAt: 59_999 },
       ],
       [
-        { url: BLOG, notBefore: 0 },
+        { url: 'https://corvane.test/heavy#1', notBefore: 0 },
         { url: START, notBefore: 1_000 },
-        { url: SHOP, notBefore: 2_000 },
-        { url: BLOG, notBefore: 60_000 },
+        { url: START, notBefore: 59_999 },
       ],
     ],
     [
-      'the reopened page again after the visitor went on and came back to it',
+      'the minute counts from the latest reopening, not the first of the minute',
       [
         { finished: BLOG },
         { diesAt: 0 },
-        { finished: BLOG },
+        { diesAt: 10_000 },
         { finished: SHOP },
-        { finished: BLOG },
-        { diesAt: 1_000 },
+        { diesAt: 65_000 },
       ],
       [
         { url: BLOG, notBefore: 0 },
-        { url: BLOG, notBefore: 1_000 },
+        { url: START, notBefore: 10_000 },
+        { url: START, notBefore: 65_000 },
       ],
     ],
     [
-      "another site's page, or one under another scheme: the start address",
+      'a reopened web view that lived a minute: the last page that finished in it',
+      [{ finished: BLOG }, { diesAt: 0 }, { finished: SHOP }, { diesAt: 60_000 }],
+      [
+        { url: BLOG, notBefore: 0 },
+        { url: SHOP, notBefore: 60_000 },
+      ],
+    ],
+    [
+      'the reopened start page, reported as …/, dying again: the start address as it is written',
+      [{ diesAt: 0 }, { finished: 'https://corvane.test/' }, { diesAt: 1_000 }],
+      [
+        { url: START, notBefore: 0 },
+        { url: START, notBefore: 1_000 },
+      ],
+    ],
+    [
+      "another site's page, a look-alike host's, or one under another scheme: the start address",
       [
         { finished: 'https://elsewhere.example/docs' },
         { diesAt: 0 },
         { finished: 'https://corvane.test.elsewhere.example/' },
-        { diesAt: 1_000 },
+        { diesAt: 60_000 },
+        { finished: 'https://notcorvane.test/account' },
+        { diesAt: 120_000 },
         { finished: 'data:text/html,<p>hi' },
-        { diesAt: 2_000 },
+        { diesAt: 180_000 },
       ],
       [
         { url: START, notBefore: 0 },
-        { url: START, notBefore: 1_000 },
-        { url: START, notBefore: 2_000 },
+        { url: START, notBefore: 60_000 },
+        { url: START, notBefore: 120_000 },
+        { url: START, notBefore: 180_000 },
       ],
     ],
     [
