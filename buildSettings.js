@@ -180,8 +180,10 @@ function ipv6Scope(address) {
     return embedded(6);
   }
   if (groups[0] === 0x2002) return embedded(1);
-  // The documentation prefix, 2001:db8::/32 (RFC 3849).
+  // The documentation prefix, 2001:db8::/32 (RFC 3849), and the discard-only prefix, 100::/64
+  // (RFC 6666), whose packets routers drop.
   if (groups[0] === 0x2001 && groups[1] === 0xdb8) return SCOPES.unrouted;
+  if (groups[0] === 0x100 && groups.slice(1, 4).every((g) => g === 0)) return SCOPES.unrouted;
   // Unique local addresses, fc00::/7: IPv6's private networks.
   if ((groups[0] & 0xfe00) === 0xfc00) return SCOPES.private;
   if ((groups[0] & 0xffc0) === 0xfe80) return SCOPES.linkLocal;

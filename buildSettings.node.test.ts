@@ -283,6 +283,9 @@ describe('a start address in a phone build', () => {
     ['https://198.51.100.7', UNROUTED],
     ['https://203.0.113.5', UNROUTED],
     ['https://[2001:db8::1]', UNROUTED],
+    // Discard-only (RFC 6666): the whole /64, and nothing past it.
+    ['https://[100::1]', UNROUTED],
+    ['https://[100::ffff:ffff:ffff:ffff]', UNROUTED],
     ['https://240.0.0.1', UNROUTED],
     ['https://255.255.255.255', UNROUTED],
     ['https://224.0.0.1', MULTICAST],
@@ -313,6 +316,8 @@ describe('a start address in a phone build', () => {
     'https://192.169.0.1',
     'https://[2606:4700:4700::1111]',
     'https://[2001:db9::1]',
+    'https://[100:0:0:1::1]',
+    'https://[101::1]',
     'https://[::ffff:808:808]',
     'https://[64:ff9b::808:808]',
     'https://[2002:808:808::1]',
