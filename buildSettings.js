@@ -198,6 +198,46 @@ const MAX_VERSION_CODE = 2_100_000_000;
 const SMOKE_TEST_PROFILE = 'e2e-test';
 
 /**
+ * The page trial's start address (CORVANE_SMOKE_TEST_START_URL, which the smoke test workflow sets
+ * for its page trial builds): a page of the owner's site, so unlike START_URL it may have a path.
+ * It must be an https address that phones reach, written as the parser reads it.
+ *
+ * @param {string} value
+ * @returns {string}
+ */
+function parseTrialPageUrl(value) {
+  /** @param {string} fault @returns {never} */
+  const reject = (fault) => {
+    throw new Error(
+      `CORVANE_SMOKE_TEST_START_URL ${fault}: "${value}". It must be the https address of a ` +
+        'page that phones can reach, such as the page trial uploaded next to the site.',
+    );
+  };
+  /** @type {URL} */
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return reject('is not an absolute address');
+  }
+  if (url.protocol !== 'https:') reject('has a scheme other than https');
+  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  if (url.href !== value) reject(`is not written as the parser reads it, ${url.href}`);
+  /** @type {string} */
+  let origin;
+  try {
+    // The host as START_URL's checks read it, its fault worded for this setting.
+    origin = parseStartUrl(url.origin);
+  } catch (error) {
+    const [, fault] = /^START_URL (.*?): "/.exec(/** @type {Error} */ (error).message) ?? [];
+    return reject(fault ?? 'has a host START_URL would refuse');
+  }
+  const unreachable = unreachableFromPhones(origin);
+  if (unreachable) reject(unreachable);
+  return url.href;
+}
+
+/**
  * Android's version code from the app's version, so that the version lives in package.json only:
  * 1.2.3 becomes 10203. Cloud production builds number themselves instead (eas.json).
  *
@@ -289,7 +329,8 @@ function phonesNamed(options) {
  * @returns {{ startUrl: string, version: string, androidVersionCode: number,
  *   smokeTestBuild: boolean }} `smokeTestBuild`: the cloud smoke test's build
  *   (CORVANE_SMOKE_TEST_BUILD "true", set by eas.json's e2e-test profile and refused in any other
- *   EAS profile), which no store receives.
+ *   EAS profile), which no store receives. `startUrl` is the home page, or in the smoke test's
+ *   build alone the page trial's address (CORVANE_SMOKE_TEST_START_URL) when one is given.
  */
 function readBuildSettings(projectRoot, appId, env = process.env, argv = process.argv) {
   /** @type {string[]} */
@@ -324,17 +365,38 @@ function readBuildSettings(projectRoot, appId, env = process.env, argv = process
   // environment variable must not hand that to a build for the stores.
   const smokeTestBuild = env.CORVANE_SMOKE_TEST_BUILD === 'true';
   const profile = env.EAS_BUILD_PROFILE;
-  if (smokeTestBuild && profile !== undefined && profile !== SMOKE_TEST_PROFILE) {
+  const otherProfile = profile !== undefined && profile !== SMOKE_TEST_PROFILE;
+  if (smokeTestBuild && otherProfile) {
     problems.push(
       `CORVANE_SMOKE_TEST_BUILD is "true" for the EAS build profile "${profile}": only the ` +
         `${SMOKE_TEST_PROFILE} profile may set it, as it turns on web view debugging and keeps ` +
         'the debug key. Remove it from that profile and its EAS environment.',
     );
   }
+  // Only the smoke test's build starts anywhere but the home page; an empty value is unset, as
+  // the workflow passes it when its page trial address is not given.
+  const trialPage = env.CORVANE_SMOKE_TEST_START_URL ?? '';
+  let trialStartUrl;
+  if (trialPage !== '' && (!smokeTestBuild || otherProfile)) {
+    problems.push(
+      `CORVANE_SMOKE_TEST_START_URL is set for ${
+        otherProfile ? `the EAS build profile "${profile}"` : 'a build other than the smoke test'
+      }: only the smoke test's build (the ${SMOKE_TEST_PROFILE} profile, with ` +
+        'CORVANE_SMOKE_TEST_BUILD "true") may start on a page other than the home page. Remove it ' +
+        'from that build and its EAS environment.',
+    );
+  } else if (trialPage !== '') {
+    trialStartUrl = attempt(() => parseTrialPageUrl(trialPage));
+  }
   if (startUrl === undefined || versionCode === undefined || problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
-  return { startUrl, version, androidVersionCode: versionCode, smokeTestBuild };
+  return {
+    startUrl: trialStartUrl ?? startUrl,
+    version,
+    androidVersionCode: versionCode,
+    smokeTestBuild,
+  };
 }
 
 module.exports = {
