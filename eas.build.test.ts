@@ -160,6 +160,16 @@ describe('the cloud build profiles (eas.json)', () => {
     });
   });
 
+  it('submits to Google Play as a draft on the internal track, which an app not yet published takes', async () => {
+    // Google's API refuses any other status while the app is a draft: "Only releases with status
+    // draft may be created on draft app" (docs/release.md says when to drop it).
+    expect(await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID)).toEqual({
+      track: 'internal',
+      releaseStatus: 'draft',
+      changesNotSentForReview: false,
+    });
+  });
+
   it('lets the build service number the versions, and offers no push key for Expo', async () => {
     // The app's pushes come through Firebase, with the APNs key uploaded there.
     expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({
