@@ -1,8 +1,10 @@
 // The smoke test workflow reuses an earlier build when the fingerprint matches, so the fingerprint
 // must change whenever the app's bundle would: every project file the bundle imports, from the
 // entry on, is one of its sources.
+import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
 
 import { createFingerprintAsync } from '@expo/fingerprint';
 
@@ -65,5 +67,29 @@ describe("the smoke test builds' fingerprint", () => {
     expect(
       ['package-lock.json', 'metro.config.js', 'babel.config.js'].filter((file) => !covered(file)),
     ).toEqual([]);
+  }, 60_000);
+
+  it("differs for a page trial build, so neither is reused for the other's flows", async () => {
+    // In a process of its own, as the cloud computes it: the app config reads the environment.
+    const hashWith = async (env: Record<string, string>) => {
+      const script =
+        "require('@expo/fingerprint').createFingerprintAsync('.', { platforms: ['android'] })" +
+        '.then(({ hash }) => process.stdout.write(hash))';
+      const { stdout } = await promisify(execFile)(process.execPath, ['-e', script], {
+        cwd: ROOT,
+        env: { ...process.env, ...env },
+      });
+      return stdout;
+    };
+    const smokeTest = { CORVANE_SMOKE_TEST_BUILD: 'true' };
+    const site = await hashWith(smokeTest);
+
+    expect(await hashWith(smokeTest)).toBe(site);
+    expect(
+      await hashWith({
+        ...smokeTest,
+        CORVANE_SMOKE_TEST_START_URL: 'https://corvane.me/page-trial.html',
+      }),
+    ).not.toBe(site);
   }, 60_000);
 });
