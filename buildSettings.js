@@ -34,6 +34,27 @@ const START_URL_SHAPE =
   "It must be a site's home page: an absolute https address without path, query or fragment.";
 
 /**
+ * `value` as the URL parser reads it, when that is an https address without credentials; else the
+ * fault, through `reject`.
+ *
+ * @param {string} value
+ * @param {(fault: string) => never} reject
+ * @returns {URL}
+ */
+function httpsUrl(value, reject) {
+  /** @type {URL} */
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return reject('is not an absolute address');
+  }
+  if (url.protocol !== 'https:') reject('has a scheme other than https');
+  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  return url;
+}
+
+/**
  * The start address must be a site's home page over https, written as its own origin (a trailing
  * slash or the default port aside), so that the app loads what the owner wrote: anything else is
  * a build mistake, caught here rather than on a phone.
@@ -57,15 +78,7 @@ function parseStartUrl(value) {
   if (writtenPort && !(Number(writtenPort) >= 1 && Number(writtenPort) <= 65535)) {
     reject('has a port that is not between 1 and 65535');
   }
-  /** @type {URL} */
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return reject('is not an absolute address');
-  }
-  if (url.protocol !== 'https:') reject('has a scheme other than https');
-  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  const url = httpsUrl(value, reject);
   if (authority === undefined || rest === undefined) return reject('is not an absolute address');
   if (rest !== '' && rest !== '/') reject('has a path, query or fragment');
   const host = url.hostname;
@@ -213,15 +226,7 @@ function parseTrialPageUrl(value) {
         'page that phones can reach, such as the page trial uploaded next to the site.',
     );
   };
-  /** @type {URL} */
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return reject('is not an absolute address');
-  }
-  if (url.protocol !== 'https:') reject('has a scheme other than https');
-  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  const url = httpsUrl(value, reject);
   if (url.href !== value) reject(`is not written as the parser reads it, ${url.href}`);
   /** @type {string} */
   let origin;
