@@ -34,6 +34,27 @@ const START_URL_SHAPE =
   "It must be a site's home page: an absolute https address without path, query or fragment.";
 
 /**
+ * `value` as the URL parser reads it, when that is an https address without credentials; else the
+ * fault, through `reject`.
+ *
+ * @param {string} value
+ * @param {(fault: string) => never} reject
+ * @returns {URL}
+ */
+function httpsUrl(value, reject) {
+  /** @type {URL} */
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return reject('is not an absolute address');
+  }
+  if (url.protocol !== 'https:') reject('has a scheme other than https');
+  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  return url;
+}
+
+/**
  * The start address must be a site's home page over https, written as its own origin (a trailing
  * slash or the default port aside), so that the app loads what the owner wrote: anything else is
  * a build mistake, caught here rather than on a phone.
@@ -57,15 +78,7 @@ function parseStartUrl(value) {
   if (writtenPort && !(Number(writtenPort) >= 1 && Number(writtenPort) <= 65535)) {
     reject('has a port that is not between 1 and 65535');
   }
-  /** @type {URL} */
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return reject('is not an absolute address');
-  }
-  if (url.protocol !== 'https:') reject('has a scheme other than https');
-  if (url.username || url.password) reject('has credentials (a name or password before the host)');
+  const url = httpsUrl(value, reject);
   if (authority === undefined || rest === undefined) return reject('is not an absolute address');
   if (rest !== '' && rest !== '/') reject('has a path, query or fragment');
   const host = url.hostname;
@@ -180,8 +193,10 @@ function ipv6Scope(address) {
     return embedded(6);
   }
   if (groups[0] === 0x2002) return embedded(1);
-  // The documentation prefix, 2001:db8::/32 (RFC 3849).
+  // The documentation prefix, 2001:db8::/32 (RFC 3849), and the discard-only prefix, 100::/64
+  // (RFC 6666), whose packets routers drop.
   if (groups[0] === 0x2001 && groups[1] === 0xdb8) return SCOPES.unrouted;
+  if (groups[0] === 0x100 && groups.slice(1, 4).every((g) => g === 0)) return SCOPES.unrouted;
   // Unique local addresses, fc00::/7: IPv6's private networks.
   if ((groups[0] & 0xfe00) === 0xfc00) return SCOPES.private;
   if ((groups[0] & 0xffc0) === 0xfe80) return SCOPES.linkLocal;
@@ -194,6 +209,38 @@ const MAX_VERSION_CODE = 2_100_000_000;
 
 // The eas.json profile of the cloud smoke test's build.
 const SMOKE_TEST_PROFILE = 'e2e-test';
+
+/**
+ * The page trial's start address (CORVANE_SMOKE_TEST_START_URL, which the smoke test workflow sets
+ * for its page trial builds): a page of the owner's site, so unlike START_URL it may have a path.
+ * It must be an https address that phones reach, written as the parser reads it.
+ *
+ * @param {string} value
+ * @returns {string}
+ */
+function parseTrialPageUrl(value) {
+  /** @param {string} fault @returns {never} */
+  const reject = (fault) => {
+    throw new Error(
+      `CORVANE_SMOKE_TEST_START_URL ${fault}: "${value}". It must be the https address of a ` +
+        'page that phones can reach, such as the page trial uploaded next to the site.',
+    );
+  };
+  const url = httpsUrl(value, reject);
+  if (url.href !== value) reject(`is not written as the parser reads it, ${url.href}`);
+  /** @type {string} */
+  let origin;
+  try {
+    // The host as START_URL's checks read it, its fault worded for this setting.
+    origin = parseStartUrl(url.origin);
+  } catch (error) {
+    const [, fault] = /^START_URL (.*?): "/.exec(/** @type {Error} */ (error).message) ?? [];
+    return reject(fault ?? 'has a host START_URL would refuse');
+  }
+  const unreachable = unreachableFromPhones(origin);
+  if (unreachable) reject(unreachable);
+  return url.href;
+}
 
 /**
  * Android's version code from the app's version, so that the version lives in package.json only:
@@ -287,7 +334,8 @@ function phonesNamed(options) {
  * @returns {{ startUrl: string, version: string, androidVersionCode: number,
  *   smokeTestBuild: boolean }} `smokeTestBuild`: the cloud smoke test's build
  *   (CORVANE_SMOKE_TEST_BUILD "true", set by eas.json's e2e-test profile and refused in any other
- *   EAS profile), which no store receives.
+ *   EAS profile), which no store receives. `startUrl` is the home page, or in the smoke test's
+ *   build alone the page trial's address (CORVANE_SMOKE_TEST_START_URL) when one is given.
  */
 function readBuildSettings(projectRoot, appId, env = process.env, argv = process.argv) {
   /** @type {string[]} */
@@ -322,17 +370,38 @@ function readBuildSettings(projectRoot, appId, env = process.env, argv = process
   // environment variable must not hand that to a build for the stores.
   const smokeTestBuild = env.CORVANE_SMOKE_TEST_BUILD === 'true';
   const profile = env.EAS_BUILD_PROFILE;
-  if (smokeTestBuild && profile !== undefined && profile !== SMOKE_TEST_PROFILE) {
+  const otherProfile = profile !== undefined && profile !== SMOKE_TEST_PROFILE;
+  if (smokeTestBuild && otherProfile) {
     problems.push(
       `CORVANE_SMOKE_TEST_BUILD is "true" for the EAS build profile "${profile}": only the ` +
         `${SMOKE_TEST_PROFILE} profile may set it, as it turns on web view debugging and keeps ` +
         'the debug key. Remove it from that profile and its EAS environment.',
     );
   }
+  // Only the smoke test's build starts anywhere but the home page; an empty value is unset, as
+  // the workflow passes it when its page trial address is not given.
+  const trialPage = env.CORVANE_SMOKE_TEST_START_URL ?? '';
+  let trialStartUrl;
+  if (trialPage !== '' && (!smokeTestBuild || otherProfile)) {
+    problems.push(
+      `CORVANE_SMOKE_TEST_START_URL is set for ${
+        otherProfile ? `the EAS build profile "${profile}"` : 'a build other than the smoke test'
+      }: only the smoke test's build (the ${SMOKE_TEST_PROFILE} profile, with ` +
+        'CORVANE_SMOKE_TEST_BUILD "true") may start on a page other than the home page. Remove it ' +
+        'from that build and its EAS environment.',
+    );
+  } else if (trialPage !== '') {
+    trialStartUrl = attempt(() => parseTrialPageUrl(trialPage));
+  }
   if (startUrl === undefined || versionCode === undefined || problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
-  return { startUrl, version, androidVersionCode: versionCode, smokeTestBuild };
+  return {
+    startUrl: trialStartUrl ?? startUrl,
+    version,
+    androidVersionCode: versionCode,
+    smokeTestBuild,
+  };
 }
 
 module.exports = {

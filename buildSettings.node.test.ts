@@ -283,6 +283,9 @@ describe('a start address in a phone build', () => {
     ['https://198.51.100.7', UNROUTED],
     ['https://203.0.113.5', UNROUTED],
     ['https://[2001:db8::1]', UNROUTED],
+    // Discard-only (RFC 6666): the whole /64, and nothing past it.
+    ['https://[100::1]', UNROUTED],
+    ['https://[100::ffff:ffff:ffff:ffff]', UNROUTED],
     ['https://240.0.0.1', UNROUTED],
     ['https://255.255.255.255', UNROUTED],
     ['https://224.0.0.1', MULTICAST],
@@ -313,6 +316,8 @@ describe('a start address in a phone build', () => {
     'https://192.169.0.1',
     'https://[2606:4700:4700::1111]',
     'https://[2001:db9::1]',
+    'https://[100:0:0:1::1]',
+    'https://[101::1]',
     'https://[::ffff:808:808]',
     'https://[64:ff9b::808:808]',
     'https://[2002:808:808::1]',
@@ -414,6 +419,88 @@ describe('reading the build settings', () => {
       ).toBe(true);
     },
   );
+
+  describe('the page trial start address (CORVANE_SMOKE_TEST_START_URL)', () => {
+    const TRIAL = 'https://corvane.me/page-trial.html';
+    const smokeTest = {
+      CORVANE_SMOKE_TEST_BUILD: 'true',
+      EAS_BUILD: 'true',
+      EAS_BUILD_PLATFORM: 'android',
+      EAS_BUILD_PROFILE: 'e2e-test',
+    };
+
+    it('is where the smoke test build starts, and an empty one leaves the home page', () => {
+      expect(
+        read('1.0.0', { ...smokeTest, CORVANE_SMOKE_TEST_START_URL: TRIAL }, 'config'),
+      ).toEqual({
+        startUrl: TRIAL,
+        version: '1.0.0',
+        androidVersionCode: 10000,
+        smokeTestBuild: true,
+      });
+      expect(
+        read('1.0.0', { ...smokeTest, CORVANE_SMOKE_TEST_START_URL: '' }, 'config').startUrl,
+      ).toBe(DEFAULT_START_URL);
+    });
+
+    it.each<[string, BuildEnv, string]>([
+      ['production', { EAS_BUILD_PROFILE: 'production' }, 'the EAS build profile "production"'],
+      ['preview', { EAS_BUILD_PROFILE: 'preview' }, 'the EAS build profile "preview"'],
+      [
+        'the e2e-test profile without the smoke test setting',
+        { EAS_BUILD_PROFILE: 'e2e-test', CORVANE_SMOKE_TEST_BUILD: 'false' },
+        'a build other than the smoke test',
+      ],
+      ['a bundle made here', { EAS_BUILD: undefined }, 'a build other than the smoke test'],
+    ])('is refused for %s, which a store or a visitor may get', (_, change, build) => {
+      const env = {
+        EAS_BUILD: 'true',
+        EAS_BUILD_PLATFORM: 'android',
+        CORVANE_SMOKE_TEST_START_URL: TRIAL,
+        ...change,
+      };
+      expect(problemsOf(() => read('1.0.0', env, 'export', '--platform', 'android'))).toEqual([
+        `CORVANE_SMOKE_TEST_START_URL is set for ${build}: only the smoke test's build (the ` +
+          'e2e-test profile, with CORVANE_SMOKE_TEST_BUILD "true") may start on a page other than ' +
+          'the home page. Remove it from that build and its EAS environment.',
+      ]);
+    });
+
+    it.each([
+      ['http://corvane.me/page-trial.html', 'has a scheme other than https'],
+      ['page-trial.html', 'is not an absolute address'],
+      [
+        'https://owner:secret@corvane.me/page-trial.html',
+        'has credentials (a name or password before the host)',
+      ],
+      [
+        'https://corvane.me/page trial.html',
+        'is not written as the parser reads it, https://corvane.me/page%20trial.html',
+      ],
+      [
+        'https://Corvane.me/page-trial.html',
+        'is not written as the parser reads it, https://corvane.me/page-trial.html',
+      ],
+      [
+        'https://192.168.1.20/page-trial.html',
+        'names a private-network address, which phones reach only on that network',
+      ],
+      ['https://corvane/page-trial.html', 'names a single-label host, not a name on the internet'],
+      [
+        'https://[100::1]/page-trial.html',
+        'names an address the internet does not route (special-purpose, RFC 6890)',
+      ],
+    ])('refuses %j: it %s', (value, fault) => {
+      expect(
+        problemsOf(() =>
+          read('1.0.0', { ...smokeTest, CORVANE_SMOKE_TEST_START_URL: value }, 'config'),
+        ),
+      ).toEqual([
+        `CORVANE_SMOKE_TEST_START_URL ${fault}: "${value}". It must be the https address of a ` +
+          'page that phones can reach, such as the page trial uploaded next to the site.',
+      ]);
+    });
+  });
 
   it('needs no Firebase file for the bundle, the preview or the config', () => {
     for (const command of ['export', 'start', 'config']) {

@@ -8,6 +8,15 @@ import { expoCli } from './test/prebuildCopy';
 const accessor = () => EasJsonAccessor.fromProjectPath(__dirname);
 const compareVersions = ([a, b]: number[], [c, d]: number[]) => a - c || b - d;
 
+/**
+ * A rise of the Xcode minimum in React Native Firebase's changelog, in each wording it has used: a
+ * requirement or a minimum, then "Xcode" and its version, within one sentence of one line.
+ */
+const XCODE_MINIMUM =
+  /\b(?:requires?|minimums?)\b[^\n.]*?\bXcode (?:requirement of )?(\d+)\.(\d+)/gi;
+const xcodeMinimums = (text: string) =>
+  [...text.matchAll(XCODE_MINIMUM)].map(([, major, minor]) => [Number(major), Number(minor)]);
+
 describe('the cloud build profiles (eas.json)', () => {
   it.each([
     [
@@ -71,9 +80,7 @@ describe('the cloud build profiles (eas.json)', () => {
         join(__dirname, 'node_modules/@react-native-firebase/app/CHANGELOG.md'),
         'utf8',
       );
-      const minimums = [...changelog.matchAll(/requires Xcode (\d+)\.(\d+)\+/g)].map(
-        ([, major, minor]) => [Number(major), Number(minor)],
-      );
+      const minimums = xcodeMinimums(changelog);
       const [, major, minor] = /^macos-[a-z]+-[\d.]+-xcode-(\d+)\.(\d+)$/.exec(image ?? '') ?? [];
       const needed = minimums.reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b), [0, 0]);
 
@@ -85,6 +92,24 @@ describe('the cloud build profiles (eas.json)', () => {
       }).toEqual({ image, enough: true });
     },
   );
+
+  // The changelog's own lines, each wording it has used, and lines that name Xcode for no minimum.
+  it.each<[string, number[][]]>([
+    ['- **sdks:** firebase-ios-sdk 12.12.0+ requires Xcode 26.2+', [[26, 2]]],
+    [
+      '- **sdks:** firebase-ios-sdk (requires Xcode 26.2+), firebase-android-sdk 34.12.0',
+      [[26, 2]],
+    ],
+    ['- new minimums: iOS 15+, Xcode 16.2+', [[16, 2]]],
+    ['- **app, ios:** firebase-ios-sdk 10.25.0 requires minimum Xcode 15.2+', [[15, 2]]],
+    ['- **app, sdks:** firebase-ios-sdk 10.8.0 and higher require Xcode 13.3+,', [[13, 3]]],
+    ['  a minimum Xcode requirement of 14.1 which transitively implies a macOS', [[14, 1]]],
+    ['- **app, sdk:** ios-sdk 10.10.0, requires Xcode 14.1+ / macOS 12.5+', [[14, 1]]],
+    ["- **ios:** use 'note' for info messages in Xcode scripts", []],
+    ['to current versions and access newer Xcode versions', []],
+  ])('reads the Xcode minimum of the changelog line %j', (line, minimums) => {
+    expect(xcodeMinimums(line)).toEqual(minimums);
+  });
 
   it.each([
     ['production', false],
@@ -132,6 +157,16 @@ describe('the cloud build profiles (eas.json)', () => {
   it('submits to App Store Connect with the defaults, naming no account or key', async () => {
     expect(await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.IOS)).toEqual({
       language: 'en-US',
+    });
+  });
+
+  it('submits to Google Play as a draft on the internal track, which an app not yet published takes', async () => {
+    // Google's API refuses any other status while the app is a draft: "Only releases with status
+    // draft may be created on draft app" (docs/release.md says when to drop it).
+    expect(await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID)).toEqual({
+      track: 'internal',
+      releaseStatus: 'draft',
+      changesNotSentForReview: false,
     });
   });
 

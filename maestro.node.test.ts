@@ -152,12 +152,64 @@ function stepProblems(step: unknown, at: string): string[] {
 // site, which the workflow's environment gives. The texts are the app's as compiled, so that a flow
 // left with an old name fails here rather than in the cloud.
 const APP_TEST_IDS = ['app-root', 'browser-screen', 'app-bar', 'bottom-bar'];
-const SHOWN_TEXTS = [OWNER_NAME, FOOTER_NOTICE, CHANGE_COLORS_LABEL, 'Allow'];
-const SITE_TEXTS = [
-  '${MAESTRO_START_PAGE_TEXT}',
-  '${MAESTRO_LINK_TEXT}',
-  '${MAESTRO_LINKED_PAGE_TEXT}',
-];
+const SHOWN_TEXTS = [OWNER_NAME, FOOTER_NOTICE, CHANGE_COLORS_LABEL, 'Allow', 'OK'];
+// Each a phrase found inside the text around it, as a page's own markup surrounds it.
+const SITE_VARIABLES = ['MAESTRO_START_PAGE_TEXT', 'MAESTRO_LINK_TEXT', 'MAESTRO_LINKED_PAGE_TEXT'];
+const SITE_TEXTS = SITE_VARIABLES.map((name) => `.*\${${name}}.*`);
+
+// The page trial's page, which the owner uploads next to the site.
+const PAGE_TRIAL = readFileSync(join(ROOT, '.maestro/fixtures/page-trial.html'), 'utf8');
+
+/**
+ * An element's text as Maestro's devtools hierarchy gives it (`getNodeText` in Maestro's
+ * maestro-web.js): each of its own text nodes with its first line break and first tab dropped,
+ * joined; spaces and any further line breaks stay.
+ */
+const devtoolsText = (...textNodes: string[]) =>
+  textNodes.map((node) => node.replace('\n', '').replace('\t', '')).join('');
+
+/** The fixture's texts: each run of text between its tags, as its elements' own text nodes. */
+const fixtureTexts = (html: string) =>
+  [
+    ...html
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/<script>[\s\S]*?<\/script>/g, '')
+      .matchAll(/>([^<]*)</g),
+  ]
+    .map(([, node]) => devtoolsText(node))
+    .filter((text) => text.trim() !== '');
+
+type TrialEvent = [string, string];
+
+/**
+ * What the fixture's script does, on fake timers run in order: where it sends the page, what it
+ * opens and alerts, and what its status says at the end.
+ */
+function runPageTrialScript(html: string): { events: TrialEvent[]; status: string } {
+  const [, script] = /<script>([\s\S]*?)<\/script>/.exec(html) ?? [];
+  const events: TrialEvent[] = [];
+  const timers: [number, () => void][] = [];
+  const status = { textContent: '' };
+  const pageAddress = 'https://corvane.me/page-trial.html';
+  const location = {
+    get href() {
+      return pageAddress;
+    },
+    set href(address: string) {
+      events.push(['navigate', address]);
+    },
+  };
+  new Function('document', 'location', 'window', 'alert', 'setTimeout', 'URL', script)(
+    { getElementById: (id: string) => (id === 'status' ? status : null) },
+    location,
+    { open: (address: string) => events.push(['open', address]) },
+    (message: string) => events.push(['alert', message]),
+    (run: () => void, delay: number) => timers.push([delay, run]),
+    URL,
+  );
+  for (const [, run] of timers.sort(([a], [b]) => a - b)) run();
+  return { events, status: status.textContent };
+}
 
 /**
  * Whether Maestro's `text` selector finds `shown`, as its `Filters.textMatches` decides: the
@@ -214,13 +266,13 @@ function elementsOf(step: Step): { id?: string; text?: string }[] {
 }
 
 /** The selectors that would find nothing of the app's, the system's or the site's. */
-const straySelectors = (steps: Step[]) =>
+const straySelectors = (steps: Step[], shownTexts: string[] = SHOWN_TEXTS) =>
   allSteps(steps)
     .flatMap(elementsOf)
     .filter(({ id, text: wanted }) =>
       id === undefined
         ? !SITE_TEXTS.includes(wanted ?? '') &&
-          !SHOWN_TEXTS.some((shown) => maestroFinds(wanted ?? '', shown))
+          !shownTexts.some((shown) => maestroFinds(wanted ?? '', shown))
         : !APP_TEST_IDS.includes(id),
     );
 
@@ -253,8 +305,12 @@ describe('the smoke test flows', () => {
   const flows = flowFiles().map(readFlow);
   const flow = (name: string) => flows.find(({ file }) => file.endsWith(name))!;
 
-  it('are the two flows the workflow runs, each a header and a list of commands', () => {
-    expect(flows.map(({ file }) => file)).toEqual(['.maestro/browse.yml', '.maestro/start.yml']);
+  it('are the three flows the workflow runs, each a header and a list of commands', () => {
+    expect(flows.map(({ file }) => file)).toEqual([
+      '.maestro/browse.yml',
+      '.maestro/pageTrial.yml',
+      '.maestro/start.yml',
+    ]);
     for (const { file, header, steps } of flows) {
       expect(FLOW_HEADER(header, file)).toEqual([]);
       expect(header).toMatchObject({ appId: APP_ID });
@@ -272,12 +328,105 @@ describe('the smoke test flows', () => {
     }
   });
 
-  it("find things by the app's test IDs and texts, the notification dialog and the site's texts", () => {
-    expect(flows.flatMap(({ steps }) => straySelectors(steps))).toEqual([]);
-    const texts = flows.flatMap(({ steps }) =>
+  it("find things by the app's test IDs and texts, the system's dialogs and the site's texts", () => {
+    const siteFlows = flows.filter(({ file }) => !file.endsWith('pageTrial.yml'));
+    expect(siteFlows.flatMap(({ steps }) => straySelectors(steps))).toEqual([]);
+    const texts = siteFlows.flatMap(({ steps }) =>
       allSteps(steps).flatMap((step) => elementsOf(step).flatMap(({ text: shown }) => shown ?? [])),
     );
     expect(texts).toEqual(expect.arrayContaining(SITE_TEXTS));
+  });
+
+  it("find the owner's phrases in pretty-printed HTML, as the devtools hierarchy reads it", () => {
+    // docs/testing.md's example values, each a plain phrase the flows wrap in `.*`.
+    const testing = readFileSync(join(ROOT, 'docs/testing.md'), 'utf8');
+    const examples = Object.fromEntries(
+      [...testing.matchAll(/--name (MAESTRO_\w+) --value "([^"]*)"/g)].map(([, name, value]) => [
+        name,
+        value,
+      ]),
+    );
+    const patterns = flows
+      .flatMap(({ steps }) => allSteps(steps).flatMap(elementsOf))
+      .flatMap(({ text: shown }) => (shown && /\$\{MAESTRO_/.test(shown) ? [shown] : []));
+
+    expect(Object.keys(examples).sort()).toEqual([...SITE_VARIABLES].sort());
+    expect(patterns.length).toBeGreaterThan(0);
+    for (const pattern of patterns) {
+      const [, name] = /\$\{(\w+)\}/.exec(pattern) ?? [];
+      const phrase = examples[name];
+      const selector = pattern.replace(`\${${name}}`, phrase);
+      // <h1>\n  Welcome to my site\n</h1>, and a paragraph that goes on around the phrase.
+      const heading = devtoolsText(`\n  ${phrase}\n`);
+      const paragraph = devtoolsText(`\n    Hello. ${phrase}, and more\n    on a second line.\n  `);
+
+      expect({ phrase, plain: !/[\\^$.*+?()[\]{}|]/.test(phrase) }).toEqual({
+        phrase,
+        plain: true,
+      });
+      expect({ selector, heading: maestroFinds(selector, heading) }).toEqual({
+        selector,
+        heading: true,
+      });
+      expect({ selector, paragraph: maestroFinds(selector, paragraph) }).toEqual({
+        selector,
+        paragraph: true,
+      });
+      // The phrase alone, as the flows once asked for it, finds neither.
+      expect([maestroFinds(phrase, heading), maestroFinds(phrase, paragraph)]).toEqual([
+        false,
+        false,
+      ]);
+    }
+  });
+
+  describe('the page trial', () => {
+    const { steps } = flow('pageTrial.yml');
+    const { events, status } = runPageTrialScript(PAGE_TRIAL);
+    const [, callAddress, callText] =
+      /<a id="call" href="([^"]+)">([^<]*)<\/a>/.exec(PAGE_TRIAL) ?? [];
+
+    it('has a page that tries a call, a window and an alert by itself, in that order', () => {
+      expect(events).toEqual([
+        ['navigate', 'tel:+15550101'],
+        ['open', 'https://corvane.me/page-trial-opened-by-itself.html'],
+        ['alert', 'Corvane page trial alert'],
+      ]);
+      expect(status).toBe('Tries done');
+      expect(callAddress).toBe('tel:+15550100');
+    });
+
+    it("finds only the page's texts, its alert's and the app's, as Maestro reads them", () => {
+      const alerted = events.filter(([kind]) => kind === 'alert').map(([, message]) => message);
+      expect(
+        straySelectors(steps, [...SHOWN_TEXTS, ...fixtureTexts(PAGE_TRIAL), ...alerted, status]),
+      ).toEqual([]);
+    });
+
+    it('answers the alert, sees the page stay, then taps the call link and comes back', () => {
+      const all = allSteps(steps);
+      const at = (wanted: Step) =>
+        all.findIndex((step) => JSON.stringify(step) === JSON.stringify(wanted));
+      const tap = all.find(
+        (step) => typeof step !== 'string' && 'tapOn' in step && step.tapOn !== 'OK',
+      ) as { tapOn: string } | undefined;
+      const androidOnly = steps
+        .filter((step) => commandOf(step) === 'runFlow')
+        .map(
+          (step) =>
+            (step as { runFlow: { when?: { platform?: string }; commands: Step[] } }).runFlow,
+        )
+        .find(({ when }) => when?.platform === 'Android');
+
+      expect(maestroFinds(tap?.tapOn ?? '', callText)).toBe(true);
+      expect(at({ tapOn: 'OK' })).toBeLessThan(at({ assertVisible: { id: 'app-bar' } }));
+      expect(at({ assertVisible: { id: 'app-bar' } })).toBeLessThan(at(tap ?? {}));
+      expect(androidOnly?.commands).toEqual([
+        { extendedWaitUntil: { notVisible: { id: 'app-bar' }, timeout: 10000 } },
+        'back',
+      ]);
+      expect(all.at(-1)).toEqual({ assertVisible: '.*Tries done.*' });
+    });
   });
 
   it('start from a fresh install, answer the dialog before anything else, and draw every colour', () => {
@@ -321,7 +470,7 @@ describe('the smoke test flows', () => {
     for (const [, i] of tripsOut) {
       expect(all.slice(i + 1, i + 3)).toEqual([
         { launchApp: { stopApp: false } },
-        { assertVisible: '${MAESTRO_LINKED_PAGE_TEXT}' },
+        { assertVisible: '.*${MAESTRO_LINKED_PAGE_TEXT}.*' },
       ]);
     }
     expect(all.filter((step) => step === 'back')).toEqual(
@@ -361,87 +510,386 @@ describe('the smoke test flows', () => {
   });
 });
 
+// EAS's documented job schema (docs.expo.dev/eas/workflows/syntax/ and pre-packaged-jobs/): the
+// keys of a job, and of each pre-packaged job type's params, with the kind of value each takes. A
+// key these rules do not know fails until it is added here from the docs.
+const expression = kind(
+  (value) => typeof value === 'string' && /^\$\{\{ .+ \}\}$/.test(value),
+  'a ${{ }} expression',
+);
+const jobIds = kind(
+  (value) => Array.isArray(value) && value.every((id) => typeof id === 'string'),
+  'a list of job IDs',
+);
+const texts = either(
+  text,
+  kind((value) => Array.isArray(value) && value.every((item) => typeof item === 'string'), 'texts'),
+);
+const platform = oneOf('android', 'ios');
+const environment = oneOf('production', 'preview', 'development');
+const plainEnv = mapOf(text);
+const step = options({ name: text, id: text, uses: text, run: text, with: mapOf(text) });
+const stepList: Rule = (value, at) =>
+  Array.isArray(value)
+    ? value.flatMap((item, i) => step(item, `${at}[${i}]`))
+    : [`${at} is ${describeValue(value)}, not a list of steps`];
+const JOB_KEYS = {
+  name: text,
+  needs: jobIds,
+  after: jobIds,
+  if: expression,
+  environment,
+  env: plainEnv,
+  image: text,
+};
+const WORKERS = oneOf(
+  'linux-medium',
+  'linux-large',
+  'linux-medium-nested-virtualization',
+  'linux-large-nested-virtualization',
+  'macos-medium',
+  'macos-large',
+);
+const PARAMS: Record<string, Rule> = {
+  build: options(
+    { platform, profile: text, message: text, refresh_ad_hoc_provisioning_profile: flag },
+    ['platform'],
+  ),
+  fingerprint: options({ unstable_skip_cng_check: flag }),
+  'get-build': options({
+    platform,
+    profile: text,
+    distribution: oneOf('store', 'internal', 'simulator'),
+    channel: text,
+    app_identifier: text,
+    app_build_version: text,
+    app_version: text,
+    git_commit_hash: text,
+    fingerprint_hash: text,
+    sdk_version: text,
+    runtime_version: text,
+    simulator: flag,
+    wait_for_in_progress: flag,
+  }),
+  maestro: options(
+    {
+      build_id: text,
+      flow_path: texts,
+      shards: count,
+      retries: count,
+      retry_failed_only: flag,
+      record_screen: flag,
+      include_tags: texts,
+      exclude_tags: texts,
+      maestro_version: text,
+      android_system_image_package: text,
+      device_identifier: either(text, options({ android: text, ios: text })),
+      output_format: text,
+      skip_build_check: flag,
+    },
+    ['build_id', 'flow_path'],
+  ),
+};
+const HOOKS: Record<string, string[]> = {
+  build: ['before_install_node_modules', 'after_install_node_modules'],
+  fingerprint: ['after_checkout', 'before_install_node_modules', 'after_install_node_modules'],
+  maestro: ['after_checkout', 'before_maestro_tests', 'after_maestro_tests'],
+};
+
+/** What is wrong with a job, by its type's documented keys. */
+function jobProblems(job: unknown, at: string): string[] {
+  const type = (job as { type?: unknown } | null)?.type;
+  if (type === undefined) {
+    return options({ ...JOB_KEYS, runs_on: WORKERS, steps: stepList }, ['steps'])(job, at);
+  }
+  if (typeof type !== 'string' || !(type in PARAMS))
+    return [`${at}.type ${type} is not known here`];
+  const hooks = options(Object.fromEntries((HOOKS[type] ?? []).map((hook) => [hook, stepList])));
+  return options({
+    ...JOB_KEYS,
+    type: text,
+    runs_on: WORKERS,
+    params: PARAMS[type],
+    ...(HOOKS[type] ? { hooks } : {}),
+  })(job, at);
+}
+
+type Job = {
+  type?: string;
+  name?: string;
+  needs?: string[];
+  after?: string[];
+  if?: string;
+  env?: Record<string, string>;
+  environment?: string;
+  params: Record<string, unknown>;
+  steps: { uses?: string; run?: string; id?: string; with?: Record<string, string> }[];
+};
+
 describe('the smoke test workflow', () => {
-  const workflow = parse(readFileSync(join(ROOT, '.eas/workflows/e2e-test.yml'), 'utf8'));
+  const workflow: { on?: unknown; jobs: Record<string, Job> } = parse(
+    readFileSync(join(ROOT, '.eas/workflows/e2e-test.yml'), 'utf8'),
+  );
+  const { jobs } = workflow;
+  const maestroJobs = Object.entries(jobs).filter(([, job]) => job.type === 'maestro');
+  const e2eProfile = (phone: Platform) =>
+    EasJsonUtils.getBuildProfileAsync(EasJsonAccessor.fromProjectPath(ROOT), phone, 'e2e-test');
+
+  it("gives every job only keys of EAS's documented schema, each with a value of its kind", () => {
+    expect(Object.entries(jobs).flatMap(([id, job]) => jobProblems(job, `jobs.${id}`))).toEqual([]);
+  });
+
+  it('has its jobs, run when asked, with the page trial address as its one input', () => {
+    expect(Object.keys(jobs).sort()).toEqual([
+      'android_permissions',
+      'build_android',
+      'build_android_trial',
+      'build_ios',
+      'build_ios_trial',
+      'fingerprint',
+      'get_android_build',
+      'get_ios_build',
+      'maestro_android',
+      'maestro_android_trial',
+      'maestro_ios',
+      'maestro_ios_trial',
+    ]);
+    expect(workflow.on).toEqual({
+      workflow_dispatch: {
+        inputs: {
+          page_trial_url: {
+            type: 'string',
+            required: false,
+            default: '',
+            description: expect.any(String),
+          },
+        },
+      },
+    });
+  });
+
+  it('runs every flow, the page trial only on the page trial builds', () => {
+    const flowsOf = (id: string) => [...(jobs[id].params.flow_path as string[])].sort();
+    expect(flowsOf('maestro_android')).toEqual(['.maestro/browse.yml', '.maestro/start.yml']);
+    expect(flowsOf('maestro_ios')).toEqual(flowsOf('maestro_android'));
+    expect(flowsOf('maestro_android_trial')).toEqual(['.maestro/pageTrial.yml']);
+    expect(flowsOf('maestro_ios_trial')).toEqual(['.maestro/pageTrial.yml']);
+    expect([...new Set(maestroJobs.flatMap(([id]) => flowsOf(id)))].sort()).toEqual(flowFiles());
+  });
 
   it.each([
-    ['android', 'build_android', 'maestro_android'],
-    ['ios', 'build_ios', 'maestro_ios'],
+    ['android', 'maestro_android'],
+    ['ios', 'maestro_ios'],
+    ['android', 'maestro_android_trial'],
+    ['ios', 'maestro_ios_trial'],
   ])(
-    'builds for %s with the e2e-test profile and runs every flow on it',
-    (platform, build, test) => {
-      expect(workflow.jobs[build]).toMatchObject({
-        type: 'build',
-        params: { platform, profile: 'e2e-test' },
+    'tests %s in %s on a pinned Maestro that reads web views, a named device, retried and recorded',
+    (phone, id) => {
+      const { params, environment: env } = jobs[id];
+      // mobile-dev-inc/Maestro#3300 mended the devtools web view hierarchy, empty since 2.5.0
+      // (#3171); its CHANGELOG lists the fix under 2.6.0.
+      const [, major, minor, patch] =
+        /^(\d+)\.(\d+)\.(\d+)$/.exec(String(params.maestro_version)) ?? [];
+      const pinned = [major, minor, patch].map(Number);
+
+      expect(major).toBeDefined();
+      expect({
+        pinned,
+        atLeast260: pinned[0] * 1e6 + pinned[1] * 1e3 + pinned[2] >= 2_006_000,
+      }).toEqual({
+        pinned,
+        atLeast260: true,
       });
-      expect(workflow.jobs[test]).toMatchObject({
-        type: 'maestro',
-        needs: [build],
-        environment: 'preview',
-        params: { build_id: `\${{ needs.${build}.outputs.build_id }}` },
-      });
-      expect([...workflow.jobs[test].params.flow_path].sort()).toEqual(flowFiles());
+      expect(env).toBe('preview');
+      expect(params.device_identifier).toMatch(phone === 'android' ? /^pixel_\d+/ : /^iPhone \d+/);
+      expect(params.retries).toBeGreaterThanOrEqual(1);
+      expect(params.record_screen).toBe(true);
     },
   );
 
-  it("tests Android on an emulator of the app's target API, on a worker that can run one", () => {
-    const { runs_on: worker, params } = workflow.jobs.maestro_android;
+  it.each([Platform.ANDROID, Platform.IOS])(
+    'reuses the last %s build whose fingerprint matches, and builds only when there is none',
+    async (phone) => {
+      const [get, build, test] = [`get_${phone}_build`, `build_${phone}`, `maestro_${phone}`];
+      const profile = await e2eProfile(phone);
+      const buildId = `\${{ needs.${get}.outputs.build_id || after.${build}.outputs.build_id }}`;
+
+      // The fingerprint is taken with what the profile builds with, or it never matches a build.
+      expect(jobs.fingerprint).toMatchObject({
+        type: 'fingerprint',
+        environment: profile.environment,
+      });
+      expect(jobs.fingerprint.env).toEqual(profile.env);
+      expect(jobs[get]).toEqual({
+        name: expect.any(String),
+        type: 'get-build',
+        needs: ['fingerprint'],
+        params: {
+          platform: phone,
+          profile: 'e2e-test',
+          fingerprint_hash: `\${{ needs.fingerprint.outputs.${phone}_fingerprint_hash }}`,
+        },
+      });
+      expect(jobs[build]).toMatchObject({
+        type: 'build',
+        needs: [get],
+        if: `\${{ !needs.${get}.outputs.build_id }}`,
+        params: { platform: phone, profile: 'e2e-test' },
+      });
+      expect(jobs[build].env).toBeUndefined();
+      expect(jobs[test]).toMatchObject({
+        needs: [get],
+        after: [build],
+        if: `\${{ needs.${get}.outputs.build_id || after.${build}.status == 'success' }}`,
+        params: { build_id: buildId },
+      });
+      if (phone === Platform.ANDROID) {
+        expect(jobs.android_permissions).toMatchObject({
+          needs: [get],
+          after: [build],
+          if: jobs[test].if,
+        });
+      }
+    },
+  );
+
+  it.each([Platform.ANDROID, Platform.IOS])(
+    'builds the %s page trial from the e2e-test profile, starting on the given page, only when given',
+    (phone) => {
+      const [build, test] = [`build_${phone}_trial`, `maestro_${phone}_trial`];
+      expect(jobs[build]).toMatchObject({
+        type: 'build',
+        if: "${{ inputs.page_trial_url != '' }}",
+        env: { CORVANE_SMOKE_TEST_START_URL: '${{ inputs.page_trial_url }}' },
+        params: { platform: phone, profile: 'e2e-test' },
+      });
+      expect(jobs[build].name).toMatch(/only with page_trial_url/);
+      expect(jobs[test]).toMatchObject({
+        needs: [build],
+        params: { build_id: `\${{ needs.${build}.outputs.build_id }}` },
+      });
+      // The site's own flows never run on a build that starts elsewhere.
+      const siteJobs = maestroJobs.filter(([id]) => !id.endsWith('_trial'));
+      expect(siteJobs.flatMap(([, job]) => job.needs ?? [])).not.toContain(build);
+    },
+  );
+
+  it("tests Android on emulators of the app's target API and a Pixel profile, on workers that can run them", () => {
     // The target API that React Native's Gradle setup gives the app.
     const versions = readFileSync(
       join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
       'utf8',
     );
     const [, targetSdk] = /^targetSdk = "(\d+)"$/m.exec(versions) ?? [];
-    const [, api, tag, abi] =
-      /^system-images;android-(\d+);([\w-]+);([\w-]+)$/.exec(params.android_system_image_package) ??
-      [];
+    for (const id of ['maestro_android', 'maestro_android_trial']) {
+      const { runs_on: worker, params, env } = jobs[id] as Job & { runs_on?: string };
+      const [, api, tag, abi] =
+        /^system-images;android-(\d+);([\w-]+);([\w-]+)$/.exec(
+          String(params.android_system_image_package),
+        ) ?? [];
 
-    // EAS runs Android emulators only on its nested-virtualization workers.
-    expect(worker).toMatch(/^linux-(medium|large)-nested-virtualization$/);
-    expect({ api, abi }).toEqual({ api: targetSdk, abi: 'x86_64' });
-    // Google Play services, which Firebase Messaging needs to register the device.
-    expect(tag).toMatch(/^google_apis/);
+      // EAS runs Android emulators only on its nested-virtualization workers.
+      expect(worker).toMatch(/^linux-(medium|large)-nested-virtualization$/);
+      expect({ api, abi }).toEqual({ api: targetSdk, abi: 'x86_64' });
+      // Google Play services, which Firebase Messaging needs to register the device.
+      expect(tag).toMatch(/^google_apis/);
+      // EAS's own 2048 MB is written first; the emulator's memory is on the cloud check list.
+      expect(env).toEqual({ ANDROID_EMULATOR_EXTRA_CONFIG: 'hw.ramSize=4096' });
+    }
   });
 
-  it("compares the built APK's permissions with docs/android.md", () => {
-    const { needs, steps } = workflow.jobs.android_permissions;
-    const download = steps.find(({ uses }: { uses?: string }) => uses === 'eas/download_build');
+  it("compares the built APK's permissions with docs/android.md, with the build-tools React Native asks for", () => {
+    const { steps } = jobs.android_permissions;
+    const download = steps.find(({ uses }) => uses === 'eas/download_build');
     const [, script, artifact] =
-      /^node (\S+) "\$\{\{ steps\.(\w+)\.outputs\.artifact_path \}\}"$/.exec(steps.at(-1).run) ??
-      [];
+      /^node (\S+) "\$\{\{ steps\.(\w+)\.outputs\.artifact_path \}\}"$/.exec(
+        steps.at(-1)?.run ?? '',
+      ) ?? [];
+    const versions = readFileSync(
+      join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    );
+    const [, buildTools] = /^buildTools = "([\d.]+)"$/m.exec(versions) ?? [];
 
-    expect(needs).toEqual(['build_android']);
     expect(steps[0]).toEqual({ uses: 'eas/checkout' });
     expect(download).toMatchObject({
       id: artifact,
-      with: { build_id: '${{ needs.build_android.outputs.build_id }}' },
+      with: {
+        build_id:
+          '${{ needs.get_android_build.outputs.build_id || after.build_android.outputs.build_id }}',
+      },
     });
+    expect(steps.at(-2)?.run).toBe(`sdkmanager "build-tools;${buildTools}"`);
     expect(existsSync(join(ROOT, script))).toBe(true);
-  });
-
-  it('has only those five jobs and no trigger: it runs when asked', () => {
-    expect(Object.keys(workflow.jobs).sort()).toEqual([
-      'android_permissions',
-      'build_android',
-      'build_ios',
-      'maestro_android',
-      'maestro_ios',
-    ]);
-    expect(workflow.on).toBeUndefined();
   });
 
   it.each([Platform.ANDROID, Platform.IOS])(
     'builds from an e2e-test profile that the eas.json validator accepts for %s',
-    async (platform) => {
-      const accessor = EasJsonAccessor.fromProjectPath(ROOT);
-      const profile = await EasJsonUtils.getBuildProfileAsync(accessor, platform, 'e2e-test');
+    async (phone) => {
+      const profile = await e2eProfile(phone);
 
       expect(profile).toMatchObject(
-        platform === Platform.ANDROID ? { buildType: 'apk' } : { simulator: true },
+        phone === Platform.ANDROID ? { buildType: 'apk' } : { simulator: true },
       );
       expect(profile.withoutCredentials).toBe(true);
     },
   );
+});
+
+describe('the checks on the workflow', () => {
+  const maestroJob = {
+    type: 'maestro',
+    params: { build_id: '${{ needs.b.outputs.build_id }}', flow_path: ['.maestro/start.yml'] },
+  };
+  it.each<[string, unknown, string[]]>([
+    [
+      'retries in words',
+      { ...maestroJob, params: { ...maestroJob.params, retries: 'once' } },
+      ['job.params.retries is "once", not a count'],
+    ],
+    [
+      'a recording asked for in words',
+      { ...maestroJob, params: { ...maestroJob.params, record_screen: 'yes' } },
+      ['job.params.record_screen is "yes", not true or false'],
+    ],
+    [
+      'a misspelt parameter',
+      { ...maestroJob, params: { ...maestroJob.params, maestroVersion: '2.7.0' } },
+      ['job.params.maestroVersion is not an option known here'],
+    ],
+    [
+      'a device for a phone EAS does not name',
+      { ...maestroJob, params: { ...maestroJob.params, device_identifier: { web: 'Chrome' } } },
+      [
+        'job.params.device_identifier is {"web":"Chrome"}, not a text',
+        'job.params.device_identifier.web is not an option known here',
+      ],
+    ],
+    [
+      'a condition that is no expression',
+      { ...maestroJob, if: 'needs.b.outputs.build_id' },
+      ['job.if is "needs.b.outputs.build_id", not a ${{ }} expression'],
+    ],
+    [
+      'a worker EAS does not have',
+      { ...maestroJob, runs_on: 'linux-huge' },
+      [
+        'job.runs_on is "linux-huge", not one of linux-medium, linux-large, linux-medium-nested-virtualization, linux-large-nested-virtualization, macos-medium, macos-large',
+      ],
+    ],
+    [
+      'a hook the job does not run',
+      { ...maestroJob, hooks: { before_submit: [] } },
+      ['job.hooks.before_submit is not an option known here'],
+    ],
+    [
+      'a job type EAS does not have',
+      { type: 'maestro-local' },
+      ['job.type maestro-local is not known here'],
+    ],
+  ])('find %s', (_, job, problems) => {
+    expect(jobProblems(job, 'job')).toEqual(problems);
+  });
 });
 
 describe('the checks on the flows', () => {
