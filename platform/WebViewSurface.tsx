@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -7,7 +7,12 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { NavigationRequest, ShownPage, WebViewSurfaceProps } from './WebViewSurface.types';
+import type {
+  NavigationRequest,
+  PageTextSizing,
+  ShownPage,
+  WebViewSurfaceProps,
+} from './WebViewSurface.types';
 
 interface FinishedLoad {
   readonly url: string;
@@ -60,13 +65,20 @@ function movesFragmentOnly(before: string | null, url: string): boolean {
   return before !== null && before !== url && withoutFragment(before) === withoutFragment(url);
 }
 
+const NO_TEXT_SIZE: PageTextSizing = {};
+
 /**
  * Shows a controller's web view on the system web view, with the controller's settings as they
- * are. The phones' screen readers move into the page, which names itself: `siteName` is the
- * browser's. What a page may ask for that no setting covers gets the component's answer: certificate
- * errors and authentication requests are cancelled.
+ * are and the page's text at the size given. The phones' screen readers move into the page, which
+ * names itself: `siteName` is the browser's. What a page may ask for that no setting covers gets
+ * the component's answer: certificate errors and authentication requests are cancelled.
  */
-function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
+function WebViewSurfaceView({
+  ref,
+  controller,
+  request,
+  textSize = NO_TEXT_SIZE,
+}: WebViewSurfaceProps) {
   const webView = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
   const { javaScriptEnabled, backgroundColor, settings, pageScripts, navigationDelegate } =
@@ -74,6 +86,20 @@ function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
   const { onPageFinished, onNavigationRequest, onRendererGone } = navigationDelegate;
   const lastFinished = useRef<FinishedLoad | null>(null);
   const loadStarted = useRef(false);
+
+  const { textZoom, beforeContentScript, resizeScript } = textSize;
+  // The scripts before content start every frame at the size; the page shown takes a new one in
+  // place, so its history and scroll position stay.
+  const sizedAt = useRef(resizeScript);
+  useEffect(() => {
+    if (sizedAt.current === resizeScript) return;
+    sizedAt.current = resizeScript;
+    if (resizeScript) webView.current?.injectJavaScript(resizeScript);
+  }, [resizeScript]);
+  const beforeContent =
+    [pageScripts.injectedJavaScriptBeforeContentLoaded, beforeContentScript]
+      .filter(Boolean)
+      .join('\n') || undefined;
 
   const shownUrl = useRef<string | null>(null);
   // A navigation of the page's own: `location` cannot be redefined by the page, and the address
@@ -139,6 +165,8 @@ function WebViewSurfaceView({ ref, controller, request }: WebViewSurfaceProps) {
       ref={webView}
       {...settings}
       {...pageScripts}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      textZoom={textZoom}
       source={request}
       style={[styles.fill, { backgroundColor }]}
       containerStyle={styles.fill}

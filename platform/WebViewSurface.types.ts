@@ -88,6 +88,16 @@ export type PageScripts = Readonly<
   >
 >;
 
+/** The visitor's text size, as each phone's web view takes it; a phone may be given none. */
+export interface PageTextSizing {
+  /** Android: the web view's text zoom, in percent. */
+  readonly textZoom?: number;
+  /** iOS: run in every frame before its content, after the controller's own scripts. */
+  readonly beforeContentScript?: string;
+  /** iOS: run in the page shown when the visitor's text size changes to this one. */
+  readonly resizeScript?: string;
+}
+
 /** One web view as the app sets it up: how it runs pages, what it loads first, whom it tells. */
 export interface WebViewController {
   readonly javaScriptEnabled: boolean;
@@ -115,4 +125,6 @@ export interface WebViewSurfaceProps {
    * view reopened after a death the page chosen for it. None shows the body empty.
    */
   readonly request: LoadRequest | null;
+  /** The page's text at the visitor's size; none leaves it to the web view. */
+  readonly textSize?: PageTextSizing;
 }

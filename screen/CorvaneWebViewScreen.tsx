@@ -127,6 +127,7 @@ export function CorvaneWebViewScreen() {
           siteName={WEBSITE_NAME}
           controller={state._controller}
           request={state._webView.request}
+          textSize={state._pageTextSize}
         />
       </View>
       <View

@@ -2,20 +2,23 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { type AnalyticsClient, createAnalyticsClient } from '../platform/analytics';
 import { getMessagingClient } from '../platform/messaging';
+import type { PageTextSizing } from '../platform/WebViewSurface.types';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
 import { BAR_COLORS, type BarColor } from './bars/colors';
 import { createLinkRule } from './page/linkRouting';
 import { START_URL } from './page/startUrl';
+import { usePageTextSizing } from './page/usePageTextSizing';
 import { type Recovery, type ShownWebView, useReopenedWebView } from './page/useReopenedWebView';
 import { createWebViewController, type WebViewController } from './page/webViewController';
 
 /**
  * What the browser screen keeps for its life: the web view it shows and the colour of its bars.
  * The underscore marks what belongs to the screen alone, not what is hidden: every member is
- * handed to `CorvaneWebViewScreen`, which draws `_controller` in `_webView`, the two bar colours
- * and the button that calls `_changeColors`. `_colors` and `_colorIndex` are the palette and the
- * place in it that the bar colours come from; the screen draws the colours alone.
+ * handed to `CorvaneWebViewScreen`, which draws `_controller` in `_webView` with the page's text
+ * at `_pageTextSize`, the two bar colours and the button that calls `_changeColors`. `_colors`
+ * and `_colorIndex` are the palette and the place in it that the bar colours come from; the
+ * screen draws the colours alone.
  */
 export interface _CorvaneWebViewScreenState {
   readonly _controller: WebViewController;
@@ -24,6 +27,7 @@ export interface _CorvaneWebViewScreenState {
   readonly _appBarColor: BarColor;
   readonly _bottomBarColor: BarColor;
   readonly _webView: ShownWebView;
+  readonly _pageTextSize: PageTextSizing;
   readonly _changeColors: () => void;
 }
 
@@ -63,6 +67,7 @@ export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | nul
   const [_controller, setController] = useState<WebViewController | null>(null);
   const [_colorIndex, setColorIndex] = useState(0);
   const { reopenedWebView, onPageFinished, onRendererGone } = useReopenedWebView();
+  const _pageTextSize = usePageTextSizing();
   const setUp = useRef(false);
 
   useLayoutEffect(() => {
@@ -87,6 +92,7 @@ export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | nul
     _appBarColor: color,
     _bottomBarColor: color,
     _webView: reopenedWebView ?? { key: 0, request: _controller.request },
+    _pageTextSize,
     _changeColors,
   };
 }

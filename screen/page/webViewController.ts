@@ -1,4 +1,4 @@
-import { PixelRatio, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type {
   LoadRequest,
@@ -9,7 +9,6 @@ import type {
 } from '../../platform/WebViewSurface.types';
 import { TRANSPARENT } from '../bars/colors';
 import { LOCATION_REFUSAL_SCRIPT } from './locationRefusal';
-import { pageTextSizeScript } from './pageTextSize';
 
 export type { LoadRequest, WebViewController } from '../../platform/WebViewSurface.types';
 
@@ -71,19 +70,12 @@ const webViewSettings = (): WebViewSettings => ({
  * ask the system, which without a location usage text never answers, and the page waits forever.
  * Android refuses them itself (`geolocationEnabled: false`), in every frame; its component would
  * run the script only in the main frame, at page start, and adds a `window.ReactNativeWebView`
- * object to the page with it.
+ * object to the page with it. The text size follows it in the same frames (`pageTextSize.ts`).
  */
 const pageScripts = (): PageScripts =>
   Platform.OS === 'ios'
     ? {
-        // The same script sizes the frame's text to the visitor's: the size the web view is created
-        // at, so a change applies from the next start.
-        injectedJavaScriptBeforeContentLoaded: [
-          LOCATION_REFUSAL_SCRIPT,
-          pageTextSizeScript(PixelRatio.getFontScale()),
-        ]
-          .filter(Boolean)
-          .join('\n'),
+        injectedJavaScriptBeforeContentLoaded: LOCATION_REFUSAL_SCRIPT,
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
       }
     : {};
