@@ -137,6 +137,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     './plugins/withNoBackup.ts',
     // Android's hand-offs to other apps go out through the app's own module, as Chrome's do.
     './plugins/withHandOffModule.ts',
+    './plugins/withTextSizeConfigChanges.ts',
     // The cloud smoke test's APK is built without credentials and keeps the template's debug key.
     ...(smokeTestBuild ? [] : ['./plugins/withReleaseSigning.ts']),
     './plugins/withWebPageMediaUsage.ts',

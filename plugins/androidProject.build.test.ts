@@ -188,6 +188,15 @@ describe('the manifest', () => {
     );
   });
 
+  it('keeps the activity, and so the page and the bars, through a font or display size change', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const handled = activity.$['android:configChanges']?.split('|');
+    // The template's own, which a turn of the phone or a dark-mode switch needs, stay.
+    expect(handled).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'uiMode', 'fontScale', 'density']),
+    );
+  });
+
   it('removes the advertising ID and ad-services permissions Firebase Analytics brings', () => {
     expect(removedPermissions()).toEqual(
       expect.arrayContaining([
