@@ -469,6 +469,27 @@ async function scaleBarTexts(page: Page, { footer, capped }: { footer: number; c
   );
 }
 
+const DOUBLED = { footer: 2, capped: 2 };
+const IPHONE_LARGEST = { footer: 3.571, capped: 2 };
+const SIDEWAYS_LARGEST = { footer: 2, capped: 2 };
+const NO_INSETS = { left: 0, right: 0, bottom: 0 };
+
+/** Sets the window's safe-area insets, as a phone's notch, buttons and home indicator do. */
+async function setSafeAreaInsets(
+  page: Page,
+  frame: Locator,
+  insets: { left: number; right: number; bottom: number },
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, ...insets } });
+  const width = page.viewportSize()?.width ?? 0;
+  // The provider reads the insets a moment after they change.
+  await eventually(async () => {
+    const { x, width: frameWidth } = await box(frame);
+    expect([x, x + frameWidth]).toEqual([insets.left, width - insets.right]);
+  });
+}
+
 /** Whether every word of the element's text stands on one line: wrapped between words only. */
 const wrapsBetweenWordsOnly = (locator: Locator) =>
   locator.evaluate((element) => {
@@ -548,6 +569,44 @@ describe('the browser preview for every visitor', () => {
     expect(await box(button)).toEqual(drawnBefore);
   });
 
+  it("keeps the bars' edges with the site in forced colours, at the bars' heights, with axe passing", async () => {
+    const opened = await openApp();
+    const { page, appBar, bottomBar } = opened;
+    await waitForPageLoads(opened, 1);
+
+    // The app bar's edge is below it, the bottom bar's above it.
+    const bars: [Locator, string][] = [
+      [appBar, 'bottom'],
+      [bottomBar, 'top'],
+    ];
+    const edges = () =>
+      Promise.all(
+        bars.map(async ([bar, side]) => ({
+          height: (await box(bar)).height,
+          edge: await bar.evaluate((element, at) => {
+            const style = getComputedStyle(element);
+            return ['style', 'width', 'color'].map((part) =>
+              style.getPropertyValue(`border-${at}-${part}`),
+            );
+          }, side),
+        })),
+      );
+    expect(await edges()).toEqual([
+      { height: 64, edge: ['solid', '1px', 'rgba(0, 0, 0, 0)'] },
+      { height: 80, edge: ['solid', '1px', 'rgba(0, 0, 0, 0)'] },
+    ]);
+
+    // Windows' contrast themes drop the bars' backgrounds and draw borders in the text colour.
+    await page.emulateMedia({ forcedColors: 'active' });
+    const forced = await edges();
+    expect(forced.map(({ height }) => height)).toEqual([64, 80]);
+    for (const { edge } of forced) {
+      expect(edge.slice(0, 2)).toEqual(['solid', '1px']);
+      expect(edge[2]).not.toBe('rgba(0, 0, 0, 0)');
+    }
+    expect(await seriousWcagViolations(page)).toEqual([]);
+  });
+
   it('names the button "Change Colors", without its icon glyph', async () => {
     const { page } = await openApp();
 
@@ -616,19 +675,25 @@ describe('the browser preview for every visitor', () => {
   );
 
   // The footer grows to the phone's font size, the other texts to twice their size at most: an
-  // iPhone's largest size is 3.571 times the normal one.
+  // iPhone's largest size is 3.571 times the normal one, Android's twice. Sideways, the footer too
+  // grows to twice its size at most, and the phone's notch or navigation buttons take a side and
+  // the home indicator the bottom.
   it.each([
-    ['every text doubled', 320, 568, { footer: 2, capped: 2 }],
-    ['every text doubled', 360, 640, { footer: 2, capped: 2 }],
-    ["an iPhone's largest text", 375, 667, { footer: 3.571, capped: 2 }],
-    ["an iPhone's largest text", 320, 693, { footer: 3.571, capped: 2 }],
+    ['every text doubled', 320, 568, DOUBLED, NO_INSETS],
+    ['every text doubled', 360, 640, DOUBLED, NO_INSETS],
+    ["an iPhone's largest text", 375, 667, IPHONE_LARGEST, NO_INSETS],
+    ["an iPhone's largest text", 320, 693, IPHONE_LARGEST, NO_INSETS],
+    ["an iPhone's largest text", 693, 320, SIDEWAYS_LARGEST, { left: 44, right: 44, bottom: 21 }],
+    ["an iPhone's largest text", 852, 393, SIDEWAYS_LARGEST, { left: 59, right: 59, bottom: 21 }],
+    ["Android's largest text", 640, 360, DOUBLED, { left: 0, right: 48, bottom: 0 }],
   ])(
     'leaves the website its room with %s in a %i × %i window, the footer readable, the button whole',
-    async (_, width, height, scales) => {
+    async (_, width, height, scales, insets) => {
       const { page, frame, appBar, bottomBar, button } = await openApp({
         viewport: { width, height },
       });
       await scaleBarTexts(page, scales);
+      await setSafeAreaInsets(page, frame, insets);
 
       const footer = bottomBar.getByText(`\u00A9 ${OWNER_NAME}`);
       const label = button.getByText('Change Colors');
@@ -638,14 +703,17 @@ describe('the browser preview for every visitor', () => {
       );
       expect(frameBox.height).toBeGreaterThanOrEqual(0.4 * height);
       expect(bottomBarBox.y + bottomBarBox.height).toBeLessThanOrEqual(height);
-      // Material 3's 16 dp at the bar's sides; the label on its one line, whole.
+      // Material 3's 16 dp at the bar's sides, inside the insets; the label on its one line, whole.
       for (const item of [buttonBox, footerBox]) {
-        expect(item.x).toBeGreaterThanOrEqual(16);
-        expect(item.x + item.width).toBeLessThanOrEqual(width - 16);
+        expect(item.x).toBeGreaterThanOrEqual(insets.left + 16);
+        expect(item.x + item.width).toBeLessThanOrEqual(width - insets.right - 16);
+        expect(item.y + item.height).toBeLessThanOrEqual(height - insets.bottom);
       }
       expect(await showsWhole(label)).toBe(true);
-      // The footer above the button, none of it under it, its words whole.
-      expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(buttonBox.y);
+      // Upright, the footer above the button, the rows 8 dp apart; sideways, beside it. None of
+      // it under the button, its words whole.
+      if (height > width) expect(buttonBox.y - (footerBox.y + footerBox.height)).toBeCloseTo(8, 0);
+      else expect(footerBox.x + footerBox.width).toBeLessThanOrEqual(buttonBox.x);
       expect(await wrapsBetweenWordsOnly(footer)).toBe(true);
       expect(await showsWhole(footer)).toBe(true);
       // The title stays on its one line inside its 64 dp bar.
@@ -654,6 +722,21 @@ describe('the browser preview for every visitor', () => {
       expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(appBarBox.y + appBarBox.height);
     },
   );
+
+  it('keeps a footer with a word wider than the bar inside its sides, broken as a phone breaks it', async () => {
+    const { page, bottomBar, button } = await openApp({ viewport: { width: 320, height: 568 } });
+    await scaleBarTexts(page, DOUBLED);
+    // An owner's name with a word longer than the bar is wide at this size.
+    const name = '\u00A9 Wolfeschlegelsteinhausenberger';
+    await bottomBar.getByText(`\u00A9 ${OWNER_NAME}`).evaluate((element, text) => {
+      if (element.firstChild) element.firstChild.textContent = text;
+    }, name);
+
+    const [footerBox, buttonBox] = await Promise.all([bottomBar.getByText(name), button].map(box));
+    expect(footerBox.x).toBeGreaterThanOrEqual(16);
+    expect(footerBox.x + footerBox.width).toBeLessThanOrEqual(320 - 16);
+    expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(buttonBox.y);
+  });
 
   it.each([
     ['an iPhone', { width: 852, height: 393 }, { left: 59, right: 59, bottom: 21 }],

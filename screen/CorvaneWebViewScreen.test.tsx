@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
@@ -222,7 +222,9 @@ describe('the bars at large text sizes', () => {
     const bottomBar = screen.getByTestId('bottom-bar');
     expect(bottomBar).toHaveStyle({
       minHeight: 80,
-      paddingTop: 12,
+      // 12 above the content: the edge with the site, then the padding.
+      borderTopWidth: 1,
+      paddingTop: 11,
       paddingBottom: 12,
       paddingLeft: 16,
       paddingRight: 16,
@@ -250,6 +252,39 @@ describe('the bars at large text sizes', () => {
         [name, true, 2],
       );
     }
+  });
+
+  describe('sideways', () => {
+    const upright = Dimensions.get('window');
+    /** Turns the phone so that its window is `width` × `height`, as its rotation does. */
+    const turn = (width: number, height: number) => {
+      const [window, screen] = [Dimensions.get('window'), Dimensions.get('screen')];
+      Dimensions.set({
+        window: { ...window, width, height },
+        screen: { ...screen, width, height },
+      });
+    };
+    afterEach(() => turn(upright.width, upright.height));
+
+    // Landscape leaves the bars no height to grow into: at an iPhone's largest text the footer
+    // alone would take half of a 320 dp window.
+    it.each([
+      [3.571, 28],
+      [2, 28],
+      [1.3, 18.2],
+    ])('draws the footer at twice its size at most: at %s times, %s', async (fontScale, size) => {
+      await render(<CorvaneMeApp />);
+      await act(() => {
+        setFontScale(fontScale);
+        turn(693, 320);
+      });
+
+      const footer = () =>
+        within(screen.getByTestId('bottom-bar')).getByText(`\u00A9 ${OWNER_NAME}`);
+      expect(drawnFontSize(footer(), fontScale)).toBeCloseTo(size, 5);
+      await act(() => turn(320, 693));
+      expect(drawnFontSize(footer(), fontScale)).toBeCloseTo(14 * fontScale, 5);
+    });
   });
 
   it.each([0.85, 1, 1.3, 2, 3.571])('draws the footer at %s times its size', async (fontScale) => {

@@ -27,10 +27,14 @@ const BOTTOM_APP_BAR_VERTICAL_PADDING = 12;
 const BOTTOM_APP_BAR_SIDE_PADDING = 16;
 // Between the footer and the button when the button wraps below it.
 const BOTTOM_APP_BAR_ROW_GAP = 8;
+// The bars' edge with the site, inside their heights: the bottom bar's part of its padding.
+const EDGE_WIDTH = 1;
 
 // The title and the button grow with the phone's font size up to twice their size: past that the
 // title's line no longer fits its 64 dp bar, and the button no longer leaves a narrow phone room
-// for the footer. The footer is not capped; its bar grows with it.
+// for the footer. Upright, the footer is not capped; its bar grows with it. Sideways there is no
+// height to grow into (at an iPhone's largest text the footer alone would take half of a 320 dp
+// window), so it is capped as the others are and stays beside the button.
 const MAX_FONT_SCALE = 2;
 
 // The button is drawn 40 dp tall; the slop makes its touch target the platform's minimum.
@@ -74,7 +78,8 @@ export function CorvaneWebViewScreen() {
   const state = useCorvaneWebViewScreenState();
   const { bottom, left, right } = useSafeAreaInsets();
   const { colors, fonts } = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width, height } = useWindowDimensions();
+  const sideways = width > height;
   const keyboardInset = useKeyboardInset();
   const webView = useRef<WebViewSurfaceHandle>(null);
   const buttonRef = useAccessibleDescription(CHANGE_COLORS_HINT);
@@ -92,7 +97,7 @@ export function CorvaneWebViewScreen() {
       {/* Paper's header keeps its content clear of the side insets itself. */}
       <Appbar.Header
         mode="center-aligned"
-        style={{ backgroundColor: state._appBarColor }}
+        style={[styles.appBar, { backgroundColor: state._appBarColor }]}
         testID="app-bar"
       >
         <Appbar.Content
@@ -143,7 +148,10 @@ export function CorvaneWebViewScreen() {
         ]}
         testID="bottom-bar"
       >
-        <Text style={[styles.footer, { color: onBarColor(state._bottomBarColor) }]}>
+        <Text
+          style={[styles.footer, { color: onBarColor(state._bottomBarColor) }]}
+          maxFontSizeMultiplier={sideways ? MAX_FONT_SCALE : undefined}
+        >
           {FOOTER_NOTICE}
         </Text>
         <Button
@@ -168,6 +176,10 @@ export function CorvaneWebViewScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The bars' edges with the site are drawn in no colour, inside the bars' heights: in the browser's
+  // forced-colours mode, which drops the bars' backgrounds, they get the text colour and keep the
+  // bars apart from the page.
+  appBar: { borderBottomWidth: EDGE_WIDTH, borderColor: TRANSPARENT },
   title: { color: WHITE, fontWeight: '700' },
   // Drawn in no colour, and outside the face so that it takes no room: in the browser's
   // forced-colours mode the outline gets the text colour and the button keeps its edge.
@@ -183,7 +195,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignContent: 'center',
     rowGap: BOTTOM_APP_BAR_ROW_GAP,
-    paddingTop: BOTTOM_APP_BAR_VERTICAL_PADDING,
+    paddingTop: BOTTOM_APP_BAR_VERTICAL_PADDING - EDGE_WIDTH,
+    borderTopWidth: EDGE_WIDTH,
+    borderColor: TRANSPARENT,
   },
   // On a row of its own, shrinks and wraps to the bar's width. A phone lets text shrink below its
   // longest word, a browser only with a zero minimum width: the preview then wraps it as the phone
