@@ -607,6 +607,20 @@ describe('the browser preview for every visitor', () => {
     expect(await seriousWcagViolations(page)).toEqual([]);
   });
 
+  it('tells a screen reader the new colour after a press, in a polite live region', async () => {
+    const { page, button } = await openApp();
+
+    const region = page.locator('[aria-live="polite"]');
+    expect(await region.allTextContents()).toEqual(['']);
+    await button.click();
+    await eventually(async () =>
+      expect(await region.allTextContents()).toEqual(['The bars are now deep purple.']),
+    );
+    // Heard, not seen.
+    const { width, height } = await box(region);
+    expect([width, height]).toEqual([1, 1]);
+  });
+
   it('names the button "Change Colors", without its icon glyph', async () => {
     const { page } = await openApp();
 

@@ -7,7 +7,7 @@ import type { TestInstance } from 'test-renderer';
 import { CorvaneMeApp } from '../app/CorvaneMeApp';
 import { OWNER_NAME } from '../config/brand';
 import { setFontScale } from '../test/fontScale';
-import { onIos } from '../test/platforms';
+import { onAndroid, onIos } from '../test/platforms';
 import { webViewFake } from '../test/webViewFake';
 import { BAR_COLOR_NAMES, BAR_COLORS, BLACK, WHITE } from './bars/colors';
 import { contrastRatio } from './bars/contrast';
@@ -344,27 +344,52 @@ describe('the bars for screen readers and touch', () => {
     expect(target).toBeGreaterThanOrEqual(Platform.OS === 'ios' ? 44 : 48);
   });
 
-  it('says after each press which colour the bars now have, in words', async () => {
-    // React Native's preset keeps the one mock for the whole file.
-    const announce = jest.mocked(
-      Platform.OS === 'ios'
-        ? AccessibilityInfo.announceForAccessibilityWithOptions
-        : AccessibilityInfo.announceForAccessibility,
-    );
-    announce.mockClear();
+  const COLOR_WORDS = ['deep purple', 'teal', 'orange', 'blue gray', 'deep purple'].map(
+    (color) => `The bars are now ${color}.`,
+  );
+
+  // React Native's preset keeps the one mock of each for the whole file.
+  const announcements = () => [
+    ...jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls,
+    ...jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls,
+  ];
+  beforeEach(() => {
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+    jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear();
+  });
+
+  onIos.it('announces after each press which colour the bars now have, in words', async () => {
     await render(<CorvaneMeApp />);
-    expect(announce).not.toHaveBeenCalled();
+    expect(announcements()).toEqual([]);
 
     for (let i = 0; i < 5; i += 1) await pressChangeColors();
 
-    expect(announce.mock.calls).toEqual(
-      ['deep purple', 'teal', 'orange', 'blue gray', 'deep purple'].map((color) => [
-        `The bars are now ${color}.`,
-        // iOS waits for VoiceOver to finish what it says about the press.
-        ...(Platform.OS === 'ios' ? [{ queue: true }] : []),
-      ]),
-    );
+    // Queued: VoiceOver first finishes what it says about the press.
+    expect(announcements()).toEqual(COLOR_WORDS.map((words) => [words, { queue: true }]));
+    expect(screen.queryByTestId('bar-color-status')).toBeNull();
   });
+
+  onAndroid.it(
+    'shows TalkBack after each press which colour the bars now have, in a polite live region',
+    async () => {
+      await render(<CorvaneMeApp />);
+      const status = screen.getByTestId('bar-color-status');
+      expect(status.props.accessibilityLiveRegion).toBe('polite');
+      // Heard, not seen: a transparent point, drawn at full opacity.
+      expect(status).toHaveStyle({ width: 1, height: 1, overflow: 'hidden', color: 'transparent' });
+      expect(styleOf(status).opacity ?? 1).toBe(1);
+      expect(status).toHaveTextContent('');
+
+      const shown = [];
+      for (let i = 0; i < 5; i += 1) {
+        await pressChangeColors();
+        shown.push(screen.getByTestId('bar-color-status').props.children);
+      }
+
+      expect(shown).toEqual(COLOR_WORDS);
+      expect(announcements()).toEqual([]);
+    },
+  );
 
   it('has everyday words for every bar colour', () => {
     for (const color of BAR_COLORS) {

@@ -83,7 +83,7 @@ export function CorvaneWebViewScreen() {
   const keyboardInset = useKeyboardInset();
   const webView = useRef<WebViewSurfaceHandle>(null);
   const buttonRef = useAccessibleDescription(CHANGE_COLORS_HINT);
-  useBarColorAnnouncement(state?._bottomBarColor);
+  const barColorLiveText = useBarColorAnnouncement(state?._bottomBarColor);
   // VoiceOver's escape (a two-finger Z) walks back one page, as the back swipe does; with nothing
   // to go back to, WebKit does nothing. Android has no escape: its system back action is its own.
   const goBackInSite = useCallback(() => webView.current?.goBack(), []);
@@ -170,6 +170,11 @@ export function CorvaneWebViewScreen() {
           {CHANGE_COLORS_LABEL}
         </Button>
       </View>
+      {barColorLiveText !== null && (
+        <Text style={styles.liveRegion} accessibilityLiveRegion="polite" testID="bar-color-status">
+          {barColorLiveText}
+        </Text>
+      )}
     </View>
   );
 }
@@ -203,4 +208,15 @@ const styles = StyleSheet.create({
   // longest word, a browser only with a zero minimum width: the preview then wraps it as the phone
   // does.
   footer: { flexShrink: 1, minWidth: 0 },
+  // Heard, not seen: one transparent point of the screen. Drawn at no opacity, Android would count
+  // it not shown to the visitor and TalkBack would skip it (`View.isVisibleToUser`).
+  liveRegion: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: TRANSPARENT,
+  },
 });

@@ -1,30 +1,47 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { barsColoredAnnouncement } from './barTexts';
 import { BAR_COLOR_NAMES, type BarColor } from './colors';
 
-// Only iOS has the queue; the browser preview has no announcements, and no options either.
-const announce =
-  Platform.OS === 'ios'
-    ? (announcement: string) =>
-        AccessibilityInfo.announceForAccessibilityWithOptions(announcement, { queue: true })
-    : (announcement: string) => AccessibilityInfo.announceForAccessibility(announcement);
-
 /**
  * Tells a screen reader the bars' colour each time it changes, in words: the press that changed it
- * leaves nothing else to hear. iOS queues it behind what VoiceOver says about the press, rather
- * than cutting that short; the colour the screen starts with is not announced. Android 16
- * deprecates announcements; why the app still makes one is in docs/choices.md.
+ * leaves nothing else to hear. The colour the screen starts with is not told.
+ *
+ * - iOS posts an announcement, queued behind what VoiceOver says about the press rather than
+ *   cutting it short: UIKit has no live region, and an announcement is how it tells of a change
+ *   nothing focused shows.
+ * - Android (and the browser preview) show the words in a polite live region: the
+ *   `announceForAccessibility` javadoc asks apps not to announce the result of a simple action
+ *   and to use a live region instead, and Android 16 deprecates announcements. TalkBack reads the
+ *   region once it has said what it says about the press, where an announcement clears its queue.
+ *
+ * Returns the live region's words, empty until the first change, or null where there is none.
  */
-export function useBarColorAnnouncement(color: BarColor | undefined) {
+export function useBarColorAnnouncement(color: BarColor | undefined): string | null {
   const announced = useRef(color);
+  // Whether the colour has changed since the screen had one, kept as the render goes.
+  const [shown, setShown] = useState({ color, changed: false });
+  if (color !== shown.color) {
+    setShown({
+      color,
+      changed: shown.changed || (shown.color !== undefined && color !== undefined),
+    });
+  }
   useEffect(() => {
+    if (Platform.OS !== 'ios') return;
     if (color === undefined || announced.current === undefined || color === announced.current) {
       announced.current = color;
       return;
     }
     announced.current = color;
-    announce(barsColoredAnnouncement(BAR_COLOR_NAMES[color]));
+    AccessibilityInfo.announceForAccessibilityWithOptions(
+      barsColoredAnnouncement(BAR_COLOR_NAMES[color]),
+      { queue: true },
+    );
   }, [color]);
+  if (Platform.OS === 'ios') return null;
+  return shown.changed && color !== undefined
+    ? barsColoredAnnouncement(BAR_COLOR_NAMES[color])
+    : '';
 }
