@@ -49,9 +49,12 @@ export function permissionDifferences(requested, documented) {
 /** The Android SDK on the worker, as its two variables name it. */
 const androidSdk = () => process.env.ANDROID_HOME ?? process.env.ANDROID_SDK_ROOT;
 
-/** The newest build tools' aapt2 of the Android SDK on the worker, or the one on the PATH. */
-function aapt2() {
-  const sdk = androidSdk();
+/**
+ * The newest build tools' aapt2 of the Android SDK on the worker, or the one on the PATH.
+ * @param {string | undefined} sdk
+ * @returns {string}
+ */
+export function aapt2(sdk = androidSdk()) {
   const buildTools = sdk ? join(sdk, 'build-tools') : '';
   if (!buildTools || !existsSync(buildTools)) return 'aapt2';
   const newest = readdirSync(buildTools)

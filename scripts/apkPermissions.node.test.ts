@@ -1,7 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  aapt2,
   documentedPermissions,
   permissionDifferences,
   requestedPermissions,
@@ -58,5 +61,21 @@ describe("the cloud check of the APK's permissions", () => {
       'docs/android.md lists android.permission.WAKE_LOCK, which the APK does not ask for',
     ]);
     expect(permissionDifferences(['a', 'b'], ['b', 'a'])).toEqual([]);
+  });
+
+  it("runs the newest build tools' aapt2, their versions compared as numbers", () => {
+    const sdk = mkdtempSync(join(tmpdir(), 'corvane-sdk-'));
+    try {
+      for (const version of ['9.0.0', '34.0.0', '35.0.1', '35.0.10', '36.0.0']) {
+        mkdirSync(join(sdk, 'build-tools', version), { recursive: true });
+        // The newest folder holds no aapt2: an interrupted install.
+        if (version !== '36.0.0') writeFileSync(join(sdk, 'build-tools', version, 'aapt2'), '');
+      }
+
+      expect(aapt2(sdk)).toBe(join(sdk, 'build-tools', '35.0.10', 'aapt2'));
+      expect(aapt2(join(sdk, 'none'))).toBe('aapt2');
+    } finally {
+      rmSync(sdk, { recursive: true, force: true });
+    }
   });
 });
