@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
+import { APP_ID } from '../config/brand';
 import {
   FAKE_GOOGLE_SERVICE_INFO,
   FAKE_GOOGLE_SERVICE_INFO_PLIST,
@@ -11,11 +12,14 @@ import {
 } from '../test/prebuildCopy';
 import { type BuildEnv, firebaseFile } from './firebaseFiles';
 
+// Any app but the brand's: a file for it is a file for the wrong app.
+const OTHER_APP_ID = `${APP_ID}.other`;
+
 let root: string;
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'corvane-firebase-'));
   const otherApp = structuredClone(FAKE_GOOGLE_SERVICES);
-  otherApp.client[0].client_info.android_client_info.package_name = 'me.corvane.other';
+  otherApp.client[0].client_info.android_client_info.package_name = OTHER_APP_ID;
   const files: Record<string, string> = {
     'google-services.json': JSON.stringify(FAKE_GOOGLE_SERVICES),
     'GoogleService-Info.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST,
@@ -24,11 +28,10 @@ beforeAll(() => {
     'no-clients.json': '{"project_info": {}}',
     'truncated.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST.slice(0, 300),
     'json.plist': JSON.stringify(FAKE_GOOGLE_SERVICES),
-    'list.plist':
-      '<?xml version="1.0"?><plist><array><string>me.corvane.app</string></array></plist>',
+    'list.plist': `<?xml version="1.0"?><plist><array><string>${APP_ID}</string></array></plist>`,
     'other-app.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST.replace(
-      '<string>me.corvane.app</string>',
-      '<string>me.corvane.other</string>',
+      `<string>${APP_ID}</string>`,
+      `<string>${OTHER_APP_ID}</string>`,
     ),
     'no-bundle-id.plist': FAKE_GOOGLE_SERVICE_INFO_PLIST.replace(
       '<key>BUNDLE_ID</key>',
@@ -36,7 +39,7 @@ beforeAll(() => {
     ),
     // What the Firebase console's files hold for the app, less the fields Firebase reads.
     'package-only.json': JSON.stringify({
-      client: [{ client_info: { android_client_info: { package_name: 'me.corvane.app' } } }],
+      client: [{ client_info: { android_client_info: { package_name: APP_ID } } }],
     }),
     'no-api-key.json': JSON.stringify({
       ...FAKE_GOOGLE_SERVICES,
@@ -47,7 +50,7 @@ beforeAll(() => {
       project_info: { project_number: '1' },
     }),
     'byte-order-mark.json': `\uFEFF${JSON.stringify(FAKE_GOOGLE_SERVICES)}`,
-    'bundle-id-only.plist': plist.build({ BUNDLE_ID: 'me.corvane.app' }),
+    'bundle-id-only.plist': plist.build({ BUNDLE_ID: APP_ID }),
     'no-app-id.plist': plist.build({ ...FAKE_GOOGLE_SERVICE_INFO, GOOGLE_APP_ID: undefined }),
     'binary.plist': 'bplist00\u00d1\u0001\u0002',
   };
@@ -57,11 +60,11 @@ beforeAll(() => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const check = (platform: 'android' | 'ios', env: BuildEnv) =>
-  firebaseFile(platform, { appId: 'me.corvane.app', projectRoot: root, env });
+  firebaseFile(platform, { appId: APP_ID, projectRoot: root, env });
 
 describe('GOOGLE_SERVICES_JSON, the Android Firebase file', () => {
   const HOW_TO =
-    'Download google-services.json for the Android app me.corvane.app from the Firebase console ' +
+    `Download google-services.json for the Android app ${APP_ID} from the Firebase console ` +
     '(Project settings, Your apps) into the repository root, or set GOOGLE_SERVICES_JSON to its path.';
 
   it.each([
@@ -77,12 +80,8 @@ describe('GOOGLE_SERVICES_JSON, the Android Firebase file', () => {
     ['./missing.json', 'missing.json', 'does not exist'],
     ['firebase-dir', 'firebase-dir', 'is a directory, not a file'],
     ['truncated.json', 'truncated.json', 'is not JSON'],
-    [
-      'other-app.json',
-      'other-app.json',
-      'is for the Android app me.corvane.other, not me.corvane.app',
-    ],
-    ['no-clients.json', 'no-clients.json', 'has no Android app me.corvane.app'],
+    ['other-app.json', 'other-app.json', `is for the Android app ${OTHER_APP_ID}, not ${APP_ID}`],
+    ['no-clients.json', 'no-clients.json', `has no Android app ${APP_ID}`],
     [
       'package-only.json',
       'package-only.json',
@@ -121,7 +120,7 @@ describe('GOOGLE_SERVICES_JSON, the Android Firebase file', () => {
 
 describe('GOOGLE_SERVICE_INFO_PLIST, the iOS Firebase file', () => {
   const HOW_TO =
-    'Download GoogleService-Info.plist for the iOS app me.corvane.app from the Firebase console ' +
+    `Download GoogleService-Info.plist for the iOS app ${APP_ID} from the Firebase console ` +
     '(Project settings, Your apps) into the repository root, or set GOOGLE_SERVICE_INFO_PLIST to its path.';
 
   it('is the file in the repository root by default, or the one the setting names', () => {
@@ -137,7 +136,7 @@ describe('GOOGLE_SERVICE_INFO_PLIST, the iOS Firebase file', () => {
     ['json.plist', 'is not a property list'],
     ['google-services.json', 'is not a property list'],
     ['list.plist', 'is not a property list'],
-    ['other-app.plist', 'is for the iOS app me.corvane.other, not me.corvane.app'],
+    ['other-app.plist', `is for the iOS app ${OTHER_APP_ID}, not ${APP_ID}`],
     ['no-bundle-id.plist', 'has no BUNDLE_ID, so it is for no iOS app'],
     [
       'bundle-id-only.plist',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import type { ModConfig } from 'expo/config-plugins';
 
+import { APP_ID, APP_TITLE, EXPO_SLUG } from '../config/brand';
 import { FAKE_GOOGLE_SERVICE_INFO_PLIST, FAKE_GOOGLE_SERVICES } from '../test/prebuildCopy';
 import withFirebaseFiles from './withFirebaseFiles';
 
@@ -19,10 +20,7 @@ beforeAll(() => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const configured = () =>
-  withFirebaseFiles(
-    { name: 'Corvane H', slug: 'corvane-me', _internal: { projectRoot: root } },
-    'me.corvane.app',
-  );
+  withFirebaseFiles({ name: APP_TITLE, slug: EXPO_SLUG, _internal: { projectRoot: root } }, APP_ID);
 
 /** The platform's first generation step, as Expo runs it once the native template is on disk. */
 function generate(platform: 'android' | 'ios', env: Record<string, string> = {}) {
