@@ -152,6 +152,21 @@ async function waitForPageLoads({ lines }: OpenApp, count: number): Promise<stri
   });
 }
 
+/**
+ * Clicks a link in the frame once the pointer over it reaches the frame's page. The site is on
+ * another origin, which Chromium draws in a process of its own: for a moment after the frame's
+ * page has loaded, the browser still sends a click there to the app's page, where it lands on the
+ * frame element and follows nothing. A busy machine makes that moment longer.
+ */
+async function followLink(page: Page, link: Locator) {
+  await eventually(async () => {
+    await page.mouse.move(0, 0);
+    await link.hover();
+    expect(await link.evaluate((element) => element.matches(':hover'))).toBe(true);
+  });
+  await link.click();
+}
+
 /** The colour drawn at a point of the window, in CSS pixels. */
 async function pixelAt(page: Page, x: number, y: number): Promise<string> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
@@ -331,10 +346,10 @@ describe('the browser preview', () => {
     expect(await waitForPageLoads(opened, 1)).toEqual([site.origin]);
 
     const inFrame = page.frameLocator('iframe');
-    await inFrame.getByRole('link', { name: 'Next page' }).click();
+    await followLink(page, inFrame.getByRole('link', { name: 'Next page' }));
     await waitForPageLoads(opened, 2);
     await inFrame.getByRole('heading', { name: 'Fixture page /second' }).waitFor();
-    await inFrame.getByRole('link', { name: 'Next page' }).click();
+    await followLink(page, inFrame.getByRole('link', { name: 'Next page' }));
     const urls = await waitForPageLoads(opened, 3);
 
     expect(site.requests).toEqual(['/', '/second', '/third']);
