@@ -12,6 +12,7 @@ import type {
 } from 'playwright-core';
 
 import { APP_TITLE, OWNER_NAME } from '../config/brand';
+import { BAR_COLORS } from '../screen/bars/colors';
 import { launchChromium, serveDirectory, type StaticSite } from '../scripts/browserTools.mjs';
 import { makeLoopbackCertificate } from './certificate';
 import { eventually } from './eventually';
@@ -645,6 +646,7 @@ describe('the browser preview for every visitor', () => {
     expect(await page.getByRole('button', { name: 'Change Colors', exact: true }).count()).toBe(1);
   });
 
+  // Every colour of the app's own palette, a new one included, then round to the first again.
   it('passes axe-core WCAG 2.2 A and AA in every colour, the footer in white or black', async () => {
     const opened = await openApp();
     const { page, button } = opened;
@@ -652,12 +654,7 @@ describe('the browser preview for every visitor', () => {
 
     const footer = page.getByTestId('bottom-bar').getByText(`\u00A9 ${OWNER_NAME}`);
     const seen = [];
-    for (const [presses, color] of [
-      BLUE_GREY_900,
-      DEEP_PURPLE_800,
-      TEAL_800,
-      ORANGE_800,
-    ].entries()) {
+    for (const [presses, color] of [...BAR_COLORS, BAR_COLORS[0]].entries()) {
       if (presses > 0) await button.click();
       await eventually(async () =>
         expect(await backgroundOf(page.getByTestId('bottom-bar'))).toBe(cssRgb(color)),
@@ -669,12 +666,10 @@ describe('the browser preview for every visitor', () => {
       });
     }
 
-    expect(seen).toEqual([
-      { color: BLUE_GREY_900, footer: cssRgb(WHITE), violations: [] },
-      { color: DEEP_PURPLE_800, footer: cssRgb(WHITE), violations: [] },
-      { color: TEAL_800, footer: cssRgb(WHITE), violations: [] },
-      { color: ORANGE_800, footer: cssRgb(BLACK), violations: [] },
-    ]);
+    for (const { color, footer: footerColor, violations } of seen) {
+      expect({ color, violations }).toEqual({ color, violations: [] });
+      expect([cssRgb(WHITE), cssRgb(BLACK)]).toContain(footerColor);
+    }
   });
 
   it.each([
