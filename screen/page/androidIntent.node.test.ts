@@ -1,10 +1,15 @@
 import { type AndroidIntentRoute, readAndroidIntent } from './androidIntent';
 
+/** What an address without `package` asks for. */
 const route = (
   appAddress: string | null,
   webAddress: string | null = null,
-  storeAddress: string | null = null,
-): AndroidIntentRoute => ({ appAddress, webAddress, storeAddress });
+): AndroidIntentRoute => ({
+  appAddress,
+  packageName: null,
+  webAddress,
+  storeAddress: null,
+});
 
 const withFallback = (encoded: string) =>
   `intent://x#Intent;scheme=zxing;S.browser_fallback_url=${encoded};end`;
@@ -31,7 +36,18 @@ describe('readAndroidIntent', () => {
     [
       'a package',
       'intent://x#Intent;scheme=zxing;package=com.example.scanner;end',
-      route('zxing://x', null, 'market://details?id=com.example.scanner'),
+      {
+        appAddress: 'zxing://x',
+        packageName: 'com.example.scanner',
+        webAddress: null,
+        storeAddress: 'market://details?id=com.example.scanner',
+      },
+    ],
+    // No app has such a package, so nothing opens, not even for the scheme.
+    [
+      'a package no app can have',
+      'intent://x#Intent;scheme=zxing;package=com.example%26x;end',
+      route(null),
     ],
     // `Double.parseDouble` trims every character up to the space, the space included.
     [
