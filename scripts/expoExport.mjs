@@ -18,6 +18,15 @@ import { join } from 'node:path';
  *   Hermes bytecode.
  */
 
+/**
+ * @typedef {object} EmbedOptions
+ * @property {string} projectRoot
+ * @property {'android' | 'ios'} platform
+ * @property {string} outDir Receives `index.<platform>.bundle` and the assets.
+ * @property {Readonly<Record<string, string>>} [env]
+ * @property {string} [tmpDir]
+ */
+
 /** An export that did not finish; its message carries everything the CLI printed. */
 class ExpoExportError extends Error {
   name = 'ExpoExportError';
@@ -29,9 +38,49 @@ class ExpoExportError extends Error {
  * @returns {Promise<{ output: string }>} What the CLI printed, stdout and stderr interleaved.
  */
 export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir, bytecode = true }) {
-  const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
-  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
   if (!bytecode) args.push('--no-bytecode');
+  return runExpo({ projectRoot, platform, args, env, tmpDir });
+}
+
+/**
+ * Writes the bundle a release build embeds in the app, with the arguments React Native's build
+ * steps pass (the Gradle plugin's BundleHermesCTask, react-native-xcode.sh): a production bundle
+ * from a reset cache, not minified because Hermes compiles it next.
+ * @param {EmbedOptions} options
+ * @returns {Promise<{ output: string, bundle: string }>}
+ */
+export async function embedApp({ projectRoot, platform, outDir, env = {}, tmpDir }) {
+  const bundle = join(outDir, `index.${platform}.bundle`);
+  mkdirSync(join(outDir, 'assets'), { recursive: true });
+  const args = [
+    'export:embed',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--reset-cache',
+    '--entry-file',
+    'index.ts',
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(outDir, 'assets'),
+    '--minify',
+    'false',
+  ];
+  const { output } = await runExpo({ projectRoot, platform, args, env, tmpDir });
+  return { output, bundle };
+}
+
+/**
+ * @param {{ projectRoot: string, platform: string, args: string[],
+ *   env: Readonly<Record<string, string>>, tmpDir: string | undefined }} run
+ * @returns {Promise<{ output: string }>}
+ */
+function runExpo({ projectRoot, platform, args: cliArgs, env, tmpDir }) {
+  const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
+  const args = [cli, ...cliArgs];
   if (tmpDir) mkdirSync(tmpDir, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: projectRoot,
@@ -54,7 +103,7 @@ export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir, byt
       if (code === 0) resolve({ output });
       else {
         const how = signal ? `was stopped by ${signal}` : `exited ${code}`;
-        const message = `expo export --platform ${platform} in ${projectRoot} ${how}:\n${output}`;
+        const message = `expo ${cliArgs[0]} --platform ${platform} in ${projectRoot} ${how}:\n${output}`;
         reject(new ExpoExportError(message));
       }
     });
