@@ -2,6 +2,13 @@
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Expo's tree shaking for production bundles: the whole graph is optimised after it is built,
+// and exports nothing imports are dropped with the code only they reach. Both switches are read
+// by Expo's CLI when it bundles, after loading this file, so every export and release build of
+// the app gets them. Experimental upstream; boot.build.test.ts runs both phones' release bundles.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The start address is compiled into the bundle. app.config.ts validates it; Expo inlines
