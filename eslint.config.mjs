@@ -40,6 +40,13 @@ const keyboardControllerRoot = {
   message:
     "The package root brings react-native-reanimated's JS into the bundle: import the files the adapter needs.",
 };
+// The screen imports the parts of Paper's app bar it draws by file (screen/bars/paperAppbar.ts).
+const paperAppbarRoot = {
+  name: 'react-native-paper',
+  importNames: ['Appbar'],
+  message:
+    "Paper's Appbar brings its action buttons and the back chevron's image along: import Appbar from screen/bars/paperAppbar.",
+};
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -56,7 +63,7 @@ export default defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { patterns: [wrappedSdks] }],
+      'no-restricted-imports': ['error', { patterns: [wrappedSdks], paths: [paperAppbarRoot] }],
     },
   },
   {
@@ -66,7 +73,9 @@ export default defineConfig([
   {
     files: ['platform/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { paths: [keyboardControllerRoot] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [keyboardControllerRoot, paperAppbarRoot] }],
+    },
   },
   {
     files: ['test/**', 'scripts/**', 'plugins/**', '*.config.*', ...TESTS],

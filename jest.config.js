@@ -13,9 +13,13 @@ const phone = (platform) => ({
   testEnvironment: '<rootDir>/test/hermesLikeEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   restoreMocks: true,
-  // Metro picks the native variant of this file for the phone's bundle; Jest, resolving the
-  // package's exports, would take the variant for platforms without native SDKs.
+  // Metro picks the native variant of Firebase's nativeModule file for the phone's bundle; Jest,
+  // resolving the package's exports, would take the variant for platforms without native SDKs.
+  // Jest takes Paper's CommonJS build from its package root; a file imported by path comes from
+  // the same build, so both share one theme context, as they share the ES build in Metro.
   moduleNameMapper: {
+    '^react-native-paper/lib/module/(.*)$':
+      '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
     '^@react-native-firebase/app/dist/module/internal/nativeModule$':
       '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos.js',
   },

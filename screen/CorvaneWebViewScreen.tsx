@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OWNER_NAME } from '../config/brand';
@@ -16,6 +16,7 @@ import {
   WEBSITE_NAME,
 } from './bars/barTexts';
 import { BLACK, onBarColor, TRANSPARENT, WHITE } from './bars/colors';
+import { Appbar } from './bars/paperAppbar';
 import { useBarColorAnnouncement } from './bars/useBarColorAnnouncement';
 import { useCorvaneWebViewScreenState } from './CorvaneWebViewScreenState';
 import { useKeyboardInset } from './useKeyboardInset';
