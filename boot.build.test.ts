@@ -3,6 +3,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { transformAsync } from '@babel/core';
 import { getConfig } from 'expo/config';
 
 import { OWNER_NAME } from './config/brand';
@@ -33,7 +34,8 @@ function embeddedAppConfig(): object {
   }
 }
 
-async function releaseBundle(platform: 'android' | 'ios'): Promise<string> {
+/** The bundle a release build of the app embeds (a debug build's with `dev`), as JavaScript. */
+async function embeddedBundle(platform: 'android' | 'ios', dev = false): Promise<string> {
   const out = await mkdtemp(join(tmpdir(), `corvane-boot-${platform}-`));
   try {
     const { bundle } = await embedApp({
@@ -42,6 +44,7 @@ async function releaseBundle(platform: 'android' | 'ios'): Promise<string> {
       outDir: join(out, 'bundle'),
       env: { START_URL },
       tmpDir: join(out, 'tmp'),
+      dev,
     });
     return await readFile(bundle, 'utf8');
   } finally {
@@ -75,8 +78,10 @@ describe.each(['android', 'ios'] as const)('the %s release bundle, booted', (pla
       .map(({ method, args }) => `${method} ${JSON.stringify(args[0])}`),
   });
 
+  let source: string;
+
   beforeAll(async () => {
-    const source = await releaseBundle(platform);
+    source = await embeddedBundle(platform);
     natives = phoneNatives(platform, WINDOW, {
       projectRoot: ROOT,
       firebaseJson,
@@ -170,5 +175,44 @@ describe.each(['android', 'ios'] as const)('the %s release bundle, booted', (pla
     ]);
     expect(natives.subscribedTopics).toEqual(['all_users']);
     expect(trouble()).toEqual({ errors: [], reported: [] });
+  });
+
+  it("leaves out Analytics' development-only parameter validator", () => {
+    expect(source).not.toContain('StructError');
+  });
+});
+
+describe("Analytics' parameter validator", () => {
+  // The library's file as Metro takes it, run on its own with `__DEV__` set as each build sets it.
+  async function validateStructIn(dev: boolean) {
+    const file = '@react-native-firebase/analytics/dist/module/struct.js';
+    const code = await readFile(join(ROOT, 'node_modules', file), 'utf8');
+    const compiled = await transformAsync(code, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    });
+    const created: unknown[] = [];
+    const imports: Record<string, object> = {
+      superstruct: { create: (value: unknown) => created.push(value) && value },
+      '@react-native-firebase/app/dist/module/common/validate': { isUndefined: () => false },
+    };
+    const exports: { validateStruct?: (value: object, struct: unknown) => object } = {};
+    new Function('exports', 'require', '__DEV__', compiled?.code ?? '')(
+      exports,
+      (name: string) => imports[name],
+      dev,
+    );
+    const params = { item_id: 'p1' };
+    return { returned: exports.validateStruct?.(params, undefined) === params, created };
+  }
+
+  it("returns the parameters unchecked in a release build, so the release bundle's empty structs are never read", async () => {
+    expect(await validateStructIn(false)).toEqual({ returned: true, created: [] });
+    expect(await validateStructIn(true)).toEqual({ returned: true, created: [{ item_id: 'p1' }] });
+  });
+
+  it('stays in a development bundle', async () => {
+    expect(await embeddedBundle('android', true)).toContain('StructError');
   });
 });

@@ -20,4 +20,21 @@ const webViewDebugging = exp.extra?.webViewDebugging === true;
 process.env.EXPO_PUBLIC_WEB_VIEW_DEBUGGING = webViewDebugging ? 'true' : '';
 config.cacheVersion = `start-url:${exp.extra?.startUrl} web-view-debugging:${webViewDebugging}`;
 
+// Firebase Analytics checks the parameters of its named events (logPurchase and the rest) with
+// superstruct, in development only: in a release build its `validateStruct` returns the value at
+// once, and the app's one event goes through `logEvent`, which never checks. So a release bundle
+// leaves the structs and the validator out (53 KiB of bytecode); a development bundle keeps them.
+// boot.build.test.ts fails if the library starts checking in release.
+const DEVELOPMENT_ONLY = [
+  /[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]structs\.js$/,
+  /[\\/]node_modules[\\/]superstruct[\\/]/,
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const developmentOnly =
+    resolution.type === 'sourceFile' &&
+    DEVELOPMENT_ONLY.some((pattern) => pattern.test(resolution.filePath));
+  return !context.dev && developmentOnly ? { type: 'empty' } : resolution;
+};
+
 module.exports = config;

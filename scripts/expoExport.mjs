@@ -25,6 +25,7 @@ import { join } from 'node:path';
  * @property {string} outDir Receives `index.<platform>.bundle` and the assets.
  * @property {Readonly<Record<string, string>>} [env]
  * @property {string} [tmpDir]
+ * @property {boolean} [dev] true: a development bundle, as a debug build embeds.
  */
 
 /** An export that did not finish; its message carries everything the CLI printed. */
@@ -46,11 +47,11 @@ export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir, byt
 /**
  * Writes the bundle a release build embeds in the app, with the arguments React Native's build
  * steps pass (the Gradle plugin's BundleHermesCTask, react-native-xcode.sh): a production bundle
- * from a reset cache, not minified because Hermes compiles it next.
+ * from a reset cache, not minified because Hermes compiles it next. With `dev`, a debug build's.
  * @param {EmbedOptions} options
  * @returns {Promise<{ output: string, bundle: string }>}
  */
-export async function embedApp({ projectRoot, platform, outDir, env = {}, tmpDir }) {
+export async function embedApp({ projectRoot, platform, outDir, env = {}, tmpDir, dev = false }) {
   const bundle = join(outDir, `index.${platform}.bundle`);
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   const args = [
@@ -58,7 +59,7 @@ export async function embedApp({ projectRoot, platform, outDir, env = {}, tmpDir
     '--platform',
     platform,
     '--dev',
-    'false',
+    String(dev),
     '--reset-cache',
     '--entry-file',
     'index.ts',
