@@ -6,7 +6,7 @@
 // library's own JS runs as it ships, defaults and all, and what the screen draws is read off the
 // views the renderer asks the UI manager for. Hermes bytecode has no runner here, so it boots the
 // bundle the same export writes before Hermes compiles it (`--no-bytecode`).
-import { createContext,runInContext } from 'node:vm';
+import { createContext, runInContext } from 'node:vm';
 
 /**
  * @typedef {object} HostView One view the renderer asked for: Fabric's shadow node, persistent,
