@@ -19,6 +19,9 @@ const { 'react-native': firebaseJson } = JSON.parse(
   readFileSync(join(ROOT, 'firebase.json'), 'utf8'),
 ) as { 'react-native': object };
 
+// A text of Analytics' package's main module, which is not minified in the bundle a release embeds.
+const ANALYTICS_SOURCE = "firebase.analytics().logEvent(*) 'name' expected a string value.";
+
 /** Until the app's timers, promises and the renderer's work have run out. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
@@ -156,6 +159,15 @@ describe.each(['android', 'ios'] as const)('the %s release bundle, booted', (pla
     expect(trouble()).toEqual({ errors: [], reported: [] });
   });
 
+  it("draws its first frame before Analytics' package runs", () => {
+    const firstFrame = phone.commits.find(({ root }) =>
+      [...viewsUnder(root)].some((view) => view.props.testID === 'appbar-content-title-text'),
+    );
+
+    expect(firstFrame).toBeDefined();
+    expect(phone.ranModuleContaining(ANALYTICS_SOURCE, firstFrame?.modules.count)).toBe(false);
+  });
+
   it('logs a finished page to Analytics as page_loaded, and enrols in the push topic', async () => {
     const view = webView();
     const event = (url: string, loading: boolean) => ({
@@ -174,6 +186,7 @@ describe.each(['android', 'ios'] as const)('the %s release bundle, booted', (pla
       { name: 'page_loaded', params: { url: 'https://boot.corvane.test/' } },
     ]);
     expect(natives.subscribedTopics).toEqual(['all_users']);
+    expect(phone.ranModuleContaining(ANALYTICS_SOURCE)).toBe(true);
     expect(trouble()).toEqual({ errors: [], reported: [] });
   });
 

@@ -1,11 +1,19 @@
-import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 import { getApp } from '@react-native-firebase/app';
 
 import type { AnalyticsClient } from './analytics.types';
 
 export type { AnalyticsClient } from './analytics.types';
 
+type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
+
+/**
+ * The first finished page creates the client, so Analytics' package is required here rather than
+ * imported at the top: its modules run then, not before the screen's first frame.
+ */
 export function createAnalyticsClient(): AnalyticsClient {
+  const { getAnalytics, logEvent } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@react-native-firebase/analytics') as FirebaseAnalytics;
   const analytics = getAnalytics(getApp());
   return { logEvent: (name, params) => logEvent(analytics, name, params) };
 }

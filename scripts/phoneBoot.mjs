@@ -128,7 +128,10 @@ export function bootBundle({ source, filename, turboModules, expoModules, window
   const commits = [];
   /** @type {Set<number>} */
   const ran = new Set();
+  /** @type {string[]} Each module's factory, in the order they ran. */
+  const ranSources = [];
   let ranBytes = 0;
+  let defined = 0;
   const nativeFabricUIManager = {
     createNode: (
       /** @type {number} */ tag,
@@ -322,12 +325,15 @@ export function bootBundle({ source, filename, turboModules, expoModules, window
         /** @type {Function} */ factory,
         /** @type {number} */ id,
         /** @type {unknown} */ deps,
-      ) =>
+      ) => {
+        defined += 1;
         realDefine(
           function (/** @type {unknown[]} */ ...args) {
             if (!ran.has(id)) {
               ran.add(id);
-              ranBytes += factory.toString().length;
+              const source = factory.toString();
+              ranSources.push(source);
+              ranBytes += source.length;
             }
             // @ts-expect-error Metro calls each factory with the global as `this`.
             return factory.apply(this, args);
@@ -335,6 +341,7 @@ export function bootBundle({ source, filename, turboModules, expoModules, window
           id,
           deps,
         );
+      };
     },
   });
 
@@ -363,6 +370,11 @@ export function bootBundle({ source, filename, turboModules, expoModules, window
     commands,
     /** @returns {ModulesRun} */
     modulesRun: () => ({ count: ran.size, bytes: ranBytes }),
+    /** How many modules the bundle holds. */
+    modulesDefined: () => defined,
+    /** Whether a module whose source contains `text` had run among the first `count`. */
+    ranModuleContaining: (/** @type {string} */ text, count = ran.size) =>
+      ranSources.slice(0, count).some((source) => source.includes(text)),
     /** Each tree the renderer committed, with the modules that had run by then. */
     commits,
     root: () => committed,
