@@ -8,8 +8,8 @@ import { getConfig } from 'expo/config';
 
 import { OWNER_NAME } from './config/brand';
 import { embedApp } from './scripts/expoExport.mjs';
-import { bootBundle, colorOf, type HostView, textOf, viewsUnder } from './scripts/phoneBoot.mjs';
-import { phoneNatives } from './scripts/phoneNatives.mjs';
+import { bootBundle, colorOf, type HostView, textOf, viewsUnder } from './test/phoneBoot.mjs';
+import { phoneNatives } from './test/phoneNatives.mjs';
 
 const ROOT = __dirname;
 const START_URL = 'https://boot.corvane.test';

@@ -2,7 +2,7 @@
 // project's own Expo CLI under this Node, non-interactive and without telemetry, its output kept
 // for the caller or for the error that reports a failed export.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -53,6 +53,8 @@ export function exportApp({ projectRoot, platform, outDir, env = {}, tmpDir, byt
  */
 export async function embedApp({ projectRoot, platform, outDir, env = {}, tmpDir, dev = false }) {
   const bundle = join(outDir, `index.${platform}.bundle`);
+  // The project's entry, as Expo's prebuilt projects find it: package.json's `main`.
+  const { main } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
   mkdirSync(join(outDir, 'assets'), { recursive: true });
   const args = [
     'export:embed',
@@ -62,7 +64,7 @@ export async function embedApp({ projectRoot, platform, outDir, env = {}, tmpDir
     String(dev),
     '--reset-cache',
     '--entry-file',
-    'index.ts',
+    main,
     '--bundle-output',
     bundle,
     '--assets-dest',
