@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
-import { exportApp } from '../scripts/expoExport.mjs';
+import { embedApp, exportApp } from '../scripts/expoExport.mjs';
+import { measureStartUp } from './startUp.mjs';
 
 /**
  * @typedef {object} NativeExport
@@ -15,7 +16,9 @@ import { exportApp } from '../scripts/expoExport.mjs';
  * @property {number} assetFiles
  * @property {Record<string, number>} assetBytesByType Bytes per file extension.
  * @property {number} totalBytes
- * @property {number} modules Metro's count of the modules in the bundle.
+ * @property {number} modules The modules the bundle holds, after tree shaking where it is on.
+ * @property {number} firstFrameModules Modules run before the first frame.
+ * @property {number} firstFrameBytes Their JavaScript, as a release build embeds it.
  *
  * @typedef {object} WebExport
  * @property {number} scriptBytes
@@ -67,14 +70,25 @@ async function exportInto(projectRoot, platform, workDir, env) {
 }
 
 /**
- * Exports a project for a phone as `expo export` ships it (the bundle an update delivers).
+ * Exports a project for a phone as `expo export` ships it (the bundle an update delivers), and
+ * boots the bundle its release build embeds, built from the same graph, for what runs at start.
  * @param {string} projectRoot
  * @param {'android' | 'ios'} platform
  * @param {string} workDir
+ * @param {Readonly<Record<string, string>>} [env] Tree shaking's switches, for a project that does
+ *   not set them itself.
  * @returns {Promise<NativeExport>}
  */
-export async function measureNativeExport(projectRoot, platform, workDir) {
-  const { outDir, modules } = await exportInto(projectRoot, platform, workDir);
+export async function measureNativeExport(projectRoot, platform, workDir, env) {
+  const { outDir } = await exportInto(projectRoot, platform, workDir, env);
+  const { bundle: embedded } = await embedApp({
+    projectRoot,
+    platform,
+    outDir: join(workDir, 'embedded'),
+    env,
+    tmpDir: join(workDir, 'tmp-embedded'),
+  });
+  const startUp = await measureStartUp(projectRoot, platform, await readFile(embedded, 'utf8'));
   const metadata = JSON.parse(await readFile(join(outDir, 'metadata.json'), 'utf8'));
   /** @type {{ bundle: string, assets: { path: string, ext: string }[] }} */
   const { bundle, assets: listed } = metadata.fileMetadata[platform];
@@ -104,7 +118,7 @@ export async function measureNativeExport(projectRoot, platform, workDir) {
     assetFiles: assets.length,
     assetBytesByType,
     totalBytes: bytecodeBytes + assetBytes,
-    modules,
+    ...startUp,
   };
 }
 

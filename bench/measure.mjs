@@ -9,13 +9,20 @@ import { START_URL, timePreview } from './previewTimes.mjs';
 /**
  * @typedef {import('./exportSizes.mjs').NativeExport} NativeExport
  * @typedef {import('./exportSizes.mjs').WebExport} WebExport
+ * @typedef {object} PhoneExports
+ * @property {NativeExport} app
+ * @property {NativeExport} reference As it ships.
+ * @property {NativeExport} shakenReference Built with the app's tree-shaking switches.
  * @typedef {object} Measurements
  * @property {number} runs Cold loads of each page behind the preview's medians.
- * @property {{ app: NativeExport, reference: NativeExport }} android
- * @property {{ app: NativeExport, reference: NativeExport }} ios
+ * @property {PhoneExports} android
+ * @property {PhoneExports} ios
  * @property {{ app: WebExport, reference: WebExport }} web
  * @property {import('./previewTimes.mjs').PreviewTimes} preview
  */
+
+// The switches the app's metro.config.js sets, for the reference built the same way.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * @param {object} where
@@ -34,6 +41,12 @@ export async function measure({ app, reference, staticPage, workDir }, runs, log
     return {
       app: await measureNativeExport(app, platform, join(workDir, `app-${platform}`)),
       reference: await measureNativeExport(reference, platform, join(workDir, `ref-${platform}`)),
+      shakenReference: await measureNativeExport(
+        reference,
+        platform,
+        join(workDir, `shaken-ref-${platform}`),
+        TREE_SHAKING,
+      ),
     };
   };
   const android = await native('android');

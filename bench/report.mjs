@@ -33,34 +33,58 @@ import { markdownTable } from './markdownTable.mjs';
  * @property {boolean | null} holds Null when the figure has no budget.
  */
 
-/** @param {'android' | 'ios'} platform @returns {RowSpec[]} */
-const nativeRows = (platform) => [
-  {
-    key: `${platform}Bytecode`,
-    label: 'Hermes bytecode',
-    unit: 'size',
-    pick: (m) => [m[platform].app.bytecodeBytes, m[platform].reference.bytecodeBytes],
-  },
-  {
-    key: `${platform}Assets`,
-    label: 'Assets (fonts and images)',
-    unit: 'size',
-    pick: (m) => [m[platform].app.assetBytes, m[platform].reference.assetBytes],
-  },
-  {
-    key: `${platform}Total`,
-    label: 'Bytecode + assets',
-    unit: 'size',
-    pick: (m) => [m[platform].app.totalBytes, m[platform].reference.totalBytes],
-    budget: 1.3,
-  },
-  {
-    key: `${platform}Modules`,
-    label: 'Modules (Metro)',
-    unit: 'count',
-    pick: (m) => [m[platform].app.modules, m[platform].reference.modules],
-  },
-];
+/**
+ * @param {'android' | 'ios'} platform
+ * @param {'reference' | 'shakenReference'} against
+ * @returns {RowSpec[]}
+ */
+const nativeRows = (platform, against) => {
+  const prefix = against === 'reference' ? platform : `${platform}AgainstShaken`;
+  /** @param {(exported: import('./exportSizes.mjs').NativeExport) => number} figure */
+  const pick = (figure) => (/** @type {Measurements} */ m) =>
+    /** @type {[number, number]} */ ([figure(m[platform].app), figure(m[platform][against])]);
+  return [
+    {
+      key: `${prefix}Bytecode`,
+      label: 'Hermes bytecode',
+      unit: 'size',
+      pick: pick((e) => e.bytecodeBytes),
+    },
+    {
+      key: `${prefix}Assets`,
+      label: 'Assets (fonts and images)',
+      unit: 'size',
+      pick: pick((e) => e.assetBytes),
+    },
+    {
+      key: `${prefix}Total`,
+      label: 'Bytecode + assets',
+      unit: 'size',
+      pick: pick((e) => e.totalBytes),
+      // Against the blank app as it ships: measured at 1.19× on each phone, a guard with about
+      // 1% of room for a dependency's patch release; the tree-shaking switch alone is worth 5%.
+      ...(against === 'reference' ? { budget: 1.2 } : {}),
+    },
+    {
+      key: `${prefix}Modules`,
+      label: 'Modules in the bundle',
+      unit: 'count',
+      pick: pick((e) => e.modules),
+    },
+    {
+      key: `${prefix}FirstFrameModules`,
+      label: 'Modules run before the first frame',
+      unit: 'count',
+      pick: pick((e) => e.firstFrameModules),
+    },
+    {
+      key: `${prefix}FirstFrameScript`,
+      label: 'Their JS (unminified)',
+      unit: 'size',
+      pick: pick((e) => e.firstFrameBytes),
+    },
+  ];
+};
 
 /** @param {number} runs @returns {TableSpec[]} */
 function tableSpecs(runs) {
@@ -70,18 +94,35 @@ function tableSpecs(runs) {
       title: 'Android export',
       against: 'reference',
       ratiosOnly: false,
-      rows: nativeRows('android'),
+      rows: nativeRows('android', 'reference'),
     },
-    { title: 'iOS export', against: 'reference', ratiosOnly: false, rows: nativeRows('ios') },
+    {
+      title: 'iOS export',
+      against: 'reference',
+      ratiosOnly: false,
+      rows: nativeRows('ios', 'reference'),
+    },
+    {
+      title: 'Android export, both tree-shaken',
+      against: 'reference',
+      ratiosOnly: false,
+      rows: nativeRows('android', 'shakenReference'),
+    },
+    {
+      title: 'iOS export, both tree-shaken',
+      against: 'reference',
+      ratiosOnly: false,
+      rows: nativeRows('ios', 'shakenReference'),
+    },
     {
       title: 'Preview export',
       against: 'reference',
       ratiosOnly: false,
       // The preview's guard: what it loads, which the lockfile and the code decide, not the
       // machine. Its script (Paper and the parts of react-native-web it draws with) is what makes
-      // it slower than the blank app. Measured at 2.10× and 2.35×, the budgets leave 32 KiB and 26
-      // modules (5% and 6% of the app's own) for a dependency's patch release or a few small
-      // modules of the app's; the regressions they are there for measure far more: Paper's whole
+      // it slower than the blank app. Set at 2.10× and 2.35× (2.04× and 2.38× with tree
+      // shaking), they left 32 KiB and 26 modules (5% and 6% of the app's own) for a dependency's
+      // patch release or a few small modules of the app's; the regressions they are there for measure far more: Paper's whole
       // library (its babel plugin left out) 2.82× and 3.04×, Paper's icon fallback 2.66× the script.
       rows: [
         {

@@ -14,7 +14,7 @@ type Pair = [app: number, reference: number];
 const nativeExport = (
   bytecodeBytes: number,
   assetBytes: number,
-  modules: number,
+  [modules, firstFrameModules, firstFrameBytes]: [number, number, number],
 ): NativeExport => ({
   bytecodeBytes,
   assetBytes,
@@ -22,6 +22,8 @@ const nativeExport = (
   assetBytesByType: assetBytes ? { ttf: assetBytes } : {},
   totalBytes: bytecodeBytes + assetBytes,
   modules,
+  firstFrameModules,
+  firstFrameBytes,
 });
 
 const load = (paintedMs: number, committedMs: number, startPageMs?: number) => ({
@@ -32,8 +34,8 @@ const load = (paintedMs: number, committedMs: number, startPageMs?: number) => (
 
 /** One run's figures; each pair is the app's and the reference's, bytes or milliseconds. */
 function measured({
-  androidTotal = [1_990_861, 1_572_864] as Pair,
-  iosTotal = [1_985_397, 1_567_840] as Pair,
+  androidTotal = [1_830_861, 1_572_864] as Pair,
+  iosTotal = [1_825_397, 1_567_840] as Pair,
   appBarPaint = [486, 301] as Pair,
   startPageRequest = [460, 279] as Pair,
   staticAppBarPaint = 169,
@@ -47,12 +49,14 @@ function measured({
   return {
     runs: 15,
     android: {
-      app: nativeExport(androidTotal[0] - ttf, ttf, 723),
-      reference: nativeExport(androidTotal[1], 0, 559),
+      app: nativeExport(androidTotal[0] - ttf, ttf, [690, 457, 1_776_000]),
+      reference: nativeExport(androidTotal[1], 0, [559, 265, 1_060_000]),
+      shakenReference: nativeExport(androidTotal[1] - 60_000, 0, [521, 262, 1_020_000]),
     },
     ios: {
-      app: nativeExport(iosTotal[0] - ttf, ttf, 727),
-      reference: nativeExport(iosTotal[1], 0, 562),
+      app: nativeExport(iosTotal[0] - ttf, ttf, [694, 456, 1_770_000]),
+      reference: nativeExport(iosTotal[1], 0, [562, 266, 1_058_000]),
+      shakenReference: nativeExport(iosTotal[1] - 60_000, 0, [524, 263, 1_019_000]),
     },
     web: {
       app: { scriptBytes: script[0], modules: webModules[0] },
@@ -73,19 +77,41 @@ describe('the tables the bench prints', () => {
   it('gives sizes with their figures and times as ratios alone, budgets beside the ratios', () => {
     expect(printed).toBe(
       [
-        '| Android export            |      app | reference | app / reference | budget |',
-        '| ------------------------- | -------: | --------: | --------------: | ------ |',
-        '| Hermes bytecode           | 1943 KiB |  1536 KiB |           1.26× |        |',
-        '| Assets (fonts and images) |  1.2 KiB |     0 KiB |               — |        |',
-        '| Bytecode + assets         | 1944 KiB |  1536 KiB |           1.27× | ≤ 1.3× |',
-        '| Modules (Metro)           |      723 |       559 |           1.29× |        |',
+        '| Android export                     |      app | reference | app / reference | budget |',
+        '| ---------------------------------- | -------: | --------: | --------------: | ------ |',
+        '| Hermes bytecode                    | 1787 KiB |  1536 KiB |           1.16× |        |',
+        '| Assets (fonts and images)          |  1.2 KiB |     0 KiB |               — |        |',
+        '| Bytecode + assets                  | 1788 KiB |  1536 KiB |           1.16× | ≤ 1.2× |',
+        '| Modules in the bundle              |      690 |       559 |           1.23× |        |',
+        '| Modules run before the first frame |      457 |       265 |           1.72× |        |',
+        '| Their JS (unminified)              | 1734 KiB |  1035 KiB |           1.68× |        |',
         '',
-        '| iOS export                |      app | reference | app / reference | budget |',
-        '| ------------------------- | -------: | --------: | --------------: | ------ |',
-        '| Hermes bytecode           | 1938 KiB |  1531 KiB |           1.27× |        |',
-        '| Assets (fonts and images) |  1.2 KiB |     0 KiB |               — |        |',
-        '| Bytecode + assets         | 1939 KiB |  1531 KiB |           1.27× | ≤ 1.3× |',
-        '| Modules (Metro)           |      727 |       562 |           1.29× |        |',
+        '| iOS export                         |      app | reference | app / reference | budget |',
+        '| ---------------------------------- | -------: | --------: | --------------: | ------ |',
+        '| Hermes bytecode                    | 1781 KiB |  1531 KiB |           1.16× |        |',
+        '| Assets (fonts and images)          |  1.2 KiB |     0 KiB |               — |        |',
+        '| Bytecode + assets                  | 1783 KiB |  1531 KiB |           1.16× | ≤ 1.2× |',
+        '| Modules in the bundle              |      694 |       562 |           1.23× |        |',
+        '| Modules run before the first frame |      456 |       266 |           1.71× |        |',
+        '| Their JS (unminified)              | 1729 KiB |  1033 KiB |           1.67× |        |',
+        '',
+        '| Android export, both tree-shaken   |      app | reference | app / reference |',
+        '| ---------------------------------- | -------: | --------: | --------------: |',
+        '| Hermes bytecode                    | 1787 KiB |  1477 KiB |           1.21× |',
+        '| Assets (fonts and images)          |  1.2 KiB |     0 KiB |               — |',
+        '| Bytecode + assets                  | 1788 KiB |  1477 KiB |           1.21× |',
+        '| Modules in the bundle              |      690 |       521 |           1.32× |',
+        '| Modules run before the first frame |      457 |       262 |           1.74× |',
+        '| Their JS (unminified)              | 1734 KiB |   996 KiB |           1.74× |',
+        '',
+        '| iOS export, both tree-shaken       |      app | reference | app / reference |',
+        '| ---------------------------------- | -------: | --------: | --------------: |',
+        '| Hermes bytecode                    | 1781 KiB |  1473 KiB |           1.21× |',
+        '| Assets (fonts and images)          |  1.2 KiB |     0 KiB |               — |',
+        '| Bytecode + assets                  | 1783 KiB |  1473 KiB |           1.21× |',
+        '| Modules in the bundle              |      694 |       524 |           1.32× |',
+        '| Modules run before the first frame |      456 |       263 |           1.73× |',
+        '| Their JS (unminified)              | 1729 KiB |   995 KiB |           1.74× |',
         '',
         '| Preview export  |     app | reference | app / reference | budget |',
         '| --------------- | ------: | --------: | --------------: | ------ |',
@@ -138,7 +164,7 @@ describe('the tables the bench prints', () => {
   it('says where a budget is broken, in its cell', () => {
     const over = readmeTables(compare(measured({ androidTotal: [1_400_000, 1_000_000] })));
     expect(over).toContain(
-      '| Bytecode + assets         | 1367 KiB |   977 KiB |           1.40× | ≤ 1.3× (over) |',
+      '| Bytecode + assets                  | 1367 KiB |   977 KiB |           1.40× | ≤ 1.2× (over) |',
     );
   });
 
@@ -158,24 +184,24 @@ describe('the budgets', () => {
   it('hold on figures within them, up to the limit itself', () => {
     const figures = compare(
       measured({
-        androidTotal: [1300, 1000],
-        iosTotal: [1300, 1000],
+        androidTotal: [1200, 1000],
+        iosTotal: [1200, 1000],
         script: [2200, 1000],
         webModules: [250, 100],
       }),
     );
     expect(overBudget(figures)).toEqual([]);
     expect(budgetLines(figures)).toEqual([
-      'within Android export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
-      'within iOS export › Bytecode + assets: 1.30×, budget ≤ 1.3×',
+      'within Android export › Bytecode + assets: 1.20×, budget ≤ 1.2×',
+      'within iOS export › Bytecode + assets: 1.20×, budget ≤ 1.2×',
       'within Preview export › Script: 2.20×, budget ≤ 2.2×',
       'within Preview export › Modules (Metro): 2.50×, budget ≤ 2.5×',
     ]);
   });
 
   it.each([
-    [{ androidTotal: [1301, 1000] as Pair }, 'Android export › Bytecode + assets'],
-    [{ iosTotal: [1301, 1000] as Pair }, 'iOS export › Bytecode + assets'],
+    [{ androidTotal: [1201, 1000] as Pair }, 'Android export › Bytecode + assets'],
+    [{ iosTotal: [1201, 1000] as Pair }, 'iOS export › Bytecode + assets'],
     [{ script: [2201, 1000] as Pair }, 'Preview export › Script'],
     [{ webModules: [251, 100] as Pair }, 'Preview export › Modules (Metro)'],
   ])('are broken by %j, named as its table and row', (figures, name) => {

@@ -1,11 +1,12 @@
 // @ts-check
-// Boots an exported phone bundle in Node's `vm`, the way React Native's bridgeless runtime starts it
-// on a phone: the bundle runs as one script in a fresh global, and everything below JavaScript is
-// a fake at the level the phone's C++ and native code hands to it (`__turboModuleProxy`,
+// Boots a phone bundle in Node's `vm`, the way React Native's bridgeless runtime starts it on a
+// phone: the bundle runs as one script in a fresh global, and everything below JavaScript is a
+// fake at the level the phone's C++ and native code hands to it (`__turboModuleProxy`,
 // `nativeModuleProxy`, `nativeFabricUIManager`, `globalThis.expo`, the host timers). So every
 // library's own JS runs as it ships, defaults and all, and what the screen draws is read off the
 // views the renderer asks the UI manager for. Hermes bytecode has no runner here, so it boots the
-// bundle the same export writes before Hermes compiles it (`--no-bytecode`).
+// JavaScript a release build embeds, which Hermes would compile next (scripts/expoExport.mjs's
+// `embedApp`).
 import { createContext, runInContext } from 'node:vm';
 
 /**
@@ -25,7 +26,7 @@ import { createContext, runInContext } from 'node:vm';
  *
  * @typedef {object} ModulesRun
  * @property {number} count Modules whose factory ran.
- * @property {number} bytes Their factories' source, in bytes of the minified bundle.
+ * @property {number} bytes Their factories' source, in characters of the bundle.
  */
 
 /** What React Native's `processColor` made of a colour, back as `#rrggbb` (or `#rrggbbaa`). */
