@@ -4,7 +4,7 @@ import type { AnalyticsClient } from './analytics.types';
 
 export type { AnalyticsClient } from './analytics.types';
 
-type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
+type AnalyticsPackage = typeof import('./analyticsPackage');
 
 /**
  * The first finished page creates the client, so Analytics' package is required here rather than
@@ -13,7 +13,7 @@ type FirebaseAnalytics = typeof import('@react-native-firebase/analytics');
 export function createAnalyticsClient(): AnalyticsClient {
   const { getAnalytics, logEvent } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@react-native-firebase/analytics') as FirebaseAnalytics;
+    require('./analyticsPackage') as AnalyticsPackage;
   const analytics = getAnalytics(getApp());
   return { logEvent: (name, params) => logEvent(analytics, name, params) };
 }
