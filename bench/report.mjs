@@ -61,8 +61,8 @@ const nativeRows = (platform, against) => {
       label: 'Bytecode + assets',
       unit: 'size',
       pick: pick((e) => e.totalBytes),
-      // Against the blank app as it ships: measured at 1.19× on each phone, a guard with about
-      // 1% of room for a dependency's patch release; the tree-shaking switch alone is worth 5%.
+      // Against the blank app as it ships: measured at 1.19× on each phone, a guard that leaves
+      // about 14 KiB for a dependency's patch release; tree shaking alone is worth 93 KiB.
       ...(against === 'reference' ? { budget: 1.2 } : {}),
     },
     {
