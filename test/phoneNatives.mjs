@@ -287,6 +287,9 @@ export function phoneNatives(platform, window, { projectRoot, firebaseJson, appC
       isFileUploadSupported: resolved(true),
       shouldStartLoadWithLockIdentifier: noop,
     },
+    // The app's own hand-off module (plugins/handOff/CorvaneHandOffModule.java), Android only:
+    // another app takes every address.
+    ...(android ? { CorvaneHandOff: { openBrowsable: resolved(true) } } : {}),
     // Firebase, as @react-native-firebase 26 registers it.
     NativeRNFBTurboApp: {
       getConstants: () => ({
