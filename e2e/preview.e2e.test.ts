@@ -154,18 +154,18 @@ async function waitForPageLoads({ lines }: OpenApp, count: number): Promise<stri
 }
 
 /**
- * Clicks a link in the frame once the pointer over it reaches the frame's page. The site is on
+ * Clicks something in the frame once the pointer over it reaches the frame's page. The site is on
  * another origin, which Chromium draws in a process of its own: for a moment after the frame's
  * page has loaded, the browser still sends a click there to the app's page, where it lands on the
  * frame element and follows nothing. A busy machine makes that moment longer.
  */
-async function followLink(page: Page, link: Locator) {
+async function clickInFrame(page: Page, target: Locator) {
   await eventually(async () => {
     await page.mouse.move(0, 0);
-    await link.hover();
-    expect(await link.evaluate((element) => element.matches(':hover'))).toBe(true);
+    await target.hover();
+    expect(await target.evaluate((element) => element.matches(':hover'))).toBe(true);
   });
-  await link.click();
+  await target.click();
 }
 
 /** The colour drawn at a point of the window, in CSS pixels. */
@@ -347,10 +347,10 @@ describe('the browser preview', () => {
     expect(await waitForPageLoads(opened, 1)).toEqual([site.origin]);
 
     const inFrame = page.frameLocator('iframe');
-    await followLink(page, inFrame.getByRole('link', { name: 'Next page' }));
+    await clickInFrame(page, inFrame.getByRole('link', { name: 'Next page' }));
     await waitForPageLoads(opened, 2);
     await inFrame.getByRole('heading', { name: 'Fixture page /second' }).waitFor();
-    await followLink(page, inFrame.getByRole('link', { name: 'Next page' }));
+    await clickInFrame(page, inFrame.getByRole('link', { name: 'Next page' }));
     const urls = await waitForPageLoads(opened, 3);
 
     expect(site.requests).toEqual(['/', '/second', '/third']);
@@ -387,7 +387,7 @@ describe('the browser preview', () => {
     await waitForPageLoads(opened, 1);
     const popUp = opened.page.context().waitForEvent('page');
 
-    await opened.page.frameLocator('iframe').locator('body').click();
+    await clickInFrame(opened.page, opened.page.frameLocator('iframe').locator('body'));
     await popUp;
     const inFrame = await siteInFrame(opened);
     await eventually(async () => expect(await inFrame.title()).toBe('Tried'));
