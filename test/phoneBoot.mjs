@@ -186,7 +186,7 @@ export function bootBundle({ source, filename, turboModules, expoModules, window
     unstable_getCurrentEventPriority: () => 32,
   };
 
-  // React Native's DOM API over the same shadow nodes (NativeDOM.js's spec). Layout is not
+  // React Native's DOM API over the same shadow nodes (as NativeDOM.js declares it). Layout is not
   // computed here: every view measures as a bar across the window.
   const layout = /** @type {const} */ ([0, 0, window.width, 48]);
   const nativeDOM = {

@@ -1,9 +1,9 @@
 // @ts-check
 // The native modules a phone build of the app registers, as far as its JS asks them anything
-// before and while it draws the screen: React Native's own (their specs are under
+// before and while it draws the screen: React Native's own (declared under
 // react-native/src/private/specs_DEPRECATED/modules and Libraries/), Expo's, the web view's,
 // the keyboard library's and Firebase's. Each answers what its native code answers on a phone
-// that has just started the app; the names and shapes are the ones the JS specs declare.
+// that has just started the app; the names and shapes are the ones their JS declarations give.
 
 /**
  * @typedef {object} PhoneWindow
