@@ -2,11 +2,17 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
+import GenerateEventEmitterCpp from '@react-native/codegen/lib/generators/components/GenerateEventEmitterCpp';
+import GenerateEventEmitterH from '@react-native/codegen/lib/generators/components/GenerateEventEmitterH';
+import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
+
 import { parseJava, parseObjectiveC, typeCheckJava } from '../test/nativeParse';
 
 const ROOT = resolve(__dirname, '..');
 const PACKAGE = 'react-native-webview';
 const INSTALLED = join(ROOT, 'node_modules', PACKAGE);
+/** The component's codegen spec, from which pod install generates the iOS event structs. */
+const SPEC = 'src/RNCWebViewNativeComponent.ts';
 
 interface Hunk {
   /** The file inside the package, as the patch names it. */
@@ -98,6 +104,8 @@ describe('the react-native-webview patch', () => {
         'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
         'apple/RNCWebViewDecisionManager.m',
         'apple/RNCWebViewImpl.m',
+        'apple/RNCWebView.mm',
+        SPEC,
       ]),
     );
     expect(unapplied(list, sources)).toEqual([]);
@@ -112,6 +120,23 @@ describe('the react-native-webview patch', () => {
     expect(unapplied(list, pristine)).toEqual(list.map(({ file, line }) => `${file}:${line}`));
   });
 });
+
+/** One of codegen's generators of the component's C++, as `pod install` runs it. */
+type ComponentGenerator = typeof GenerateEventEmitterH;
+
+/** The C++ a generator makes from the patched spec, read by codegen's own TypeScript parser. */
+function generated(generator: ComponentGenerator): string {
+  const schema = new TypeScriptParser().parseFile(join(INSTALLED, SPEC));
+  return [...generator.generate('RNCWebViewSpec', schema, PACKAGE).values()].join('\n');
+}
+
+/** The members of a generated event struct, as name → C++ type. */
+function eventStruct(header: string, name: string): Record<string, string> {
+  const [, body = ''] = new RegExp(`struct ${name} \\{([^}]*)\\};`).exec(header) ?? [];
+  return Object.fromEntries(
+    [...body.matchAll(/^\s*([\w:]+) (\w+);/gm)].map(([, type, member]) => [member, type]),
+  );
+}
 
 describe('the patched library', () => {
   const source = (file: string) => sources.get(file) ?? '';
@@ -269,6 +294,30 @@ describe('the patched library', () => {
     );
   });
 
+  it("carries iOS's touch record through the codegen event struct that RNCWebView.mm fills", () => {
+    // What pod install generates from the spec: the struct, and the JS payload made from it.
+    const struct = eventStruct(generated(GenerateEventEmitterH), 'OnShouldStartLoadWithRequest');
+    const [, copy = ''] =
+      /RNCWebViewEventEmitter::OnShouldStartLoadWithRequest data = \{([\s\S]*?)\n\s*\};/.exec(
+        source('apple/RNCWebView.mm'),
+      ) ?? [];
+
+    expect(struct).toEqual(
+      expect.objectContaining({ touchEndedMsAgo: 'double', touchNumber: 'int' }),
+    );
+    expect(generated(GenerateEventEmitterCpp)).toMatch(
+      /"touchEndedMsAgo", event\.touchEndedMsAgo\);\s*payload\.setProperty\(runtime, "touchNumber", event\.touchNumber\);/,
+    );
+    // A field the copy leaves out reaches JS as its zero value; one the struct lacks would not build.
+    expect([...copy.matchAll(/^\s*\.(\w+) = /gm)].map(([, field]) => field).sort()).toEqual(
+      Object.keys(struct).sort(),
+    );
+    expect(copy).toContain(
+      '.touchEndedMsAgo = [[dictionary valueForKey:@"touchEndedMsAgo"] doubleValue],',
+    );
+    expect(copy).toContain('.touchNumber = [[dictionary valueForKey:@"touchNumber"] intValue]');
+  });
+
   it("answers each of a page's iOS alert, confirm and prompt exactly once, presented or not", () => {
     const impl = source('apple/RNCWebViewImpl.m');
     const [answer] = /@implementation RNCPanelAnswer[\s\S]*?\n@end\n/.exec(impl) ?? [''];
@@ -369,6 +418,9 @@ const NOT_PARSED: Record<string, string> = {
   'apple/RNCWebViewImpl.m':
     "imports UIKit and WebKit, which only Apple's SDKs have; its patched lines are read above, " +
     'and its two new classes are cut out and parsed below',
+  'apple/RNCWebView.mm':
+    "Objective-C++ over React Native's generated headers, which only pod install makes; its " +
+    'struct copy is checked above against the struct codegen generates',
 };
 
 /** The patch's two new classes in RNCWebViewImpl.m, which need only Foundation and a little UIKit. */
@@ -417,7 +469,12 @@ describe('the patched native files', () => {
   it('are each parsed here, or named with the reason they cannot be', () => {
     const touched = new Set(hunks(patch).map(({ file }) => file));
     const unaccounted = [...touched].filter(
-      (file) => !JAVA.includes(file) && !OBJECTIVE_C.includes(file) && !(file in NOT_PARSED),
+      (file) =>
+        !JAVA.includes(file) &&
+        !OBJECTIVE_C.includes(file) &&
+        // The spec is read by codegen's own parser, above.
+        file !== SPEC &&
+        !(file in NOT_PARSED),
     );
     expect(unaccounted).toEqual([]);
   });

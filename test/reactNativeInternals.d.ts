@@ -7,3 +7,18 @@ declare module 'react-native/Libraries/Components/StatusBar/NativeStatusBarManag
   const NativeStatusBarManagerIOS: { setStyle(style?: string, animated?: boolean): void };
   export default NativeStatusBarManagerIOS;
 }
+// Codegen's generators of a component's C++, which the patch's build check runs; they ship no types.
+declare module '@react-native/codegen/lib/generators/components/GenerateEventEmitterH' {
+  import type { SchemaType } from '@react-native/codegen/lib/CodegenSchema';
+  const generator: {
+    generate(libraryName: string, schema: SchemaType, packageName?: string): Map<string, string>;
+  };
+  export default generator;
+}
+declare module '@react-native/codegen/lib/generators/components/GenerateEventEmitterCpp' {
+  import type { SchemaType } from '@react-native/codegen/lib/CodegenSchema';
+  const generator: {
+    generate(libraryName: string, schema: SchemaType, packageName?: string): Map<string, string>;
+  };
+  export default generator;
+}
