@@ -252,14 +252,69 @@ describe('the patched library', () => {
       [];
     const [, put] =
       /protected void putLastTouch\(WritableMap event\) \{([\s\S]*?)\n {4}\}/.exec(view) ?? [];
+    const [, record] = /private void recordTouch\(\) \{([\s\S]*?)\n {4}\}/.exec(view) ?? [];
 
     // Every touch reaches the view's dispatch, whoever handles it after; the page sees it unchanged.
     expect(dispatch).toMatch(
-      /^\s*if \(event\.getActionMasked\(\) == MotionEvent\.ACTION_UP\) \{\s*lastTouchEndedAt = SystemClock\.uptimeMillis\(\);\s*touchNumber\+\+;\s*\}\s*return super\.dispatchTouchEvent\(event\);\s*$/,
+      /^\s*if \(event\.getActionMasked\(\) == MotionEvent\.ACTION_UP\) \{\s*recordTouch\(\);\s*\}\s*return super\.dispatchTouchEvent\(event\);\s*$/,
+    );
+    expect(record).toMatch(
+      /^\s*lastTouchEndedAt = SystemClock\.uptimeMillis\(\);\s*touchNumber\+\+;\s*$/,
     );
     expect(put).toMatch(
       /^\s*if \(touchNumber == 0\) \{\s*return;\s*\}\s*event\.putDouble\("touchEndedMsAgo", SystemClock\.uptimeMillis\(\) - lastTouchEndedAt\);\s*event\.putInt\("touchNumber", touchNumber\);\s*$/,
     );
+  });
+
+  it("counts on Android a key's or an accessibility service's activation of the page as a touch", async () => {
+    const view = source('android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java');
+    const [, keys] =
+      /public boolean dispatchKeyEvent\(KeyEvent event\) \{([\s\S]*?)\n {4}\}/.exec(view) ?? [];
+    const [, nodes] =
+      /public AccessibilityNodeProvider getAccessibilityNodeProvider\(\) \{([\s\S]*?)\n {4}\}/.exec(
+        view,
+      ) ?? [];
+    const [wrapper = ''] =
+      /private class ClickRecordingNodeProvider extends AccessibilityNodeProvider \{[\s\S]*?\n {4}\}\n/.exec(
+        view,
+      ) ?? [];
+    const [, perform] =
+      /public boolean performAction\(int virtualViewId, int action, @Nullable Bundle arguments\) \{([\s\S]*?)\n {8}\}/.exec(
+        wrapper,
+      ) ?? [];
+
+    // On the key's release, as a click is, and whoever handles the key after.
+    expect(keys).toMatch(
+      /^\s*if \(event\.getAction\(\) == KeyEvent\.ACTION_UP\) \{\s*switch \(event\.getKeyCode\(\)\) \{\s*case KeyEvent\.KEYCODE_ENTER:\s*case KeyEvent\.KEYCODE_NUMPAD_ENTER:\s*case KeyEvent\.KEYCODE_DPAD_CENTER:\s*case KeyEvent\.KEYCODE_SPACE:\s*recordTouch\(\);\s*break;\s*default:\s*break;\s*\}\s*\}\s*return super\.dispatchKeyEvent\(event\);\s*$/,
+    );
+    // Chromium's own provider, wrapped once for as long as it stays the same; none while it is none.
+    expect(nodes).toMatch(
+      /^\s*final AccessibilityNodeProvider provider = super\.getAccessibilityNodeProvider\(\);\s*if \(provider == null\) \{\s*return null;\s*\}\s*if \(provider != pageNodes\) \{\s*pageNodes = provider;\s*recordingPageNodes = new ClickRecordingNodeProvider\(provider\);\s*\}\s*return recordingPageNodes;\s*$/,
+    );
+    expect(perform).toMatch(
+      /if \(action == AccessibilityNodeInfo\.ACTION_CLICK\s*\|\| action == AccessibilityNodeInfo\.ACTION_EXPAND\s*\|\| action == AccessibilityNodeInfo\.ACTION_COLLAPSE\) \{\s*recordTouch\(\);\s*\}\s*return delegate\.performAction\(virtualViewId, action, arguments\);\s*$/,
+    );
+    // Every public method of the platform's class, as its stub declares them, goes to Chromium's.
+    const platform = await readFile(
+      join(ROOT, 'test/javaStubs/android/view/accessibility/AccessibilityNodeProvider.java'),
+      'utf8',
+    );
+    const methods = [...platform.matchAll(/public native \S+ (\w+)\(([^)]*)\);/g)];
+    expect(methods.map(([, name]) => name)).toEqual([
+      'createAccessibilityNodeInfo',
+      'addExtraDataToAccessibilityNodeInfo',
+      'performAction',
+      'findAccessibilityNodeInfosByText',
+      'findFocus',
+    ]);
+    for (const [, name, parameters] of methods) {
+      const names = parameters.split(',').map((parameter) => parameter.trim().split(' ').pop());
+      expect(wrapper).toMatch(
+        new RegExp(
+          `@Override\\s*public [^(]*\\b${name}\\([^)]*\\) \\{[^@]*?delegate\\.${name}\\(${names.join(', ')}\\);\\s*\\}`,
+        ),
+      );
+    }
   });
 
   it("records on iOS when the visitor's finger last left the web view, without touching the page's gestures", () => {
@@ -531,6 +586,20 @@ describe('the patched native files', () => {
       'request.isRedirect()',
       'request.isRedirected()',
       /RNCWebViewClient\.java:\d+: cannot find symbol/,
+    ],
+    [
+      'a delegated accessibility call with an argument left out',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+      'delegate.performAction(virtualViewId, action, arguments)',
+      'delegate.performAction(virtualViewId, arguments)',
+      /RNCWebView\.java:\d+: method performAction in class AccessibilityNodeProvider cannot be applied to given types/,
+    ],
+    [
+      'a misspelt key code',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+      'case KeyEvent.KEYCODE_NUMPAD_ENTER:',
+      'case KeyEvent.KEYCODE_NUMPAD_ENTRE:',
+      /RNCWebView\.java:\d+: cannot find symbol/,
     ],
     [
       'a call between the patched files that does not match',

@@ -2,6 +2,7 @@
 package android.view;
 
 import android.content.Context;
+import android.view.accessibility.AccessibilityNodeProvider;
 
 public class View {
     public View(Context context) {}
@@ -11,4 +12,8 @@ public class View {
     public native boolean dispatchTouchEvent(MotionEvent event);
 
     public native boolean onTouchEvent(MotionEvent event);
+
+    public native boolean dispatchKeyEvent(KeyEvent event);
+
+    public native AccessibilityNodeProvider getAccessibilityNodeProvider();
 }
