@@ -15,6 +15,7 @@ import {
   permissionsFake,
   splashFake,
 } from './osFake';
+import { screenReaderFake } from './screenReaderFake';
 import { webViewFake } from './webViewFake';
 
 type WebViewFakeFile = typeof import('./webViewFake');
@@ -69,6 +70,7 @@ const FAKES = [
   splashFake,
   appRegistryFake,
   appStateFake,
+  screenReaderFake,
 ];
 
 beforeEach(() => {
@@ -81,6 +83,7 @@ beforeEach(() => {
   handOffFake.install();
   permissionsFake.install();
   appStateFake.install();
+  screenReaderFake.install();
 });
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { clock } from '../screen/page/clock';
 import {
+  activatesWithoutTouch,
   answerFor,
   currentProps,
   type LoadFailureReports,
@@ -88,7 +89,10 @@ async function ask(
   url: string,
   { frame, by = 'link' }: Navigation = {},
 ): Promise<LockAnswer | 'not asked' | undefined> {
-  if (startsWithTouch(by)) await touch({ frame });
+  // The patch counts a key-up of Enter (`dispatchKeyEvent`) and an accessibility click on the
+  // page's nodes (`performAction`'s `ACTION_CLICK`) as touches; Chromium activates the frame
+  // clicked, as for a tap (`WebContentsAccessibilityImpl.performAction` clicks the node).
+  if (startsWithTouch(by) || activatesWithoutTouch(by)) await touch({ frame });
   if (frame !== undefined && /^(https?|about):/i.test(url)) return 'not asked';
   const lockIdentifier = newLock(url);
   const { messagingModuleName } = currentProps();

@@ -113,6 +113,9 @@ const NAVIGATION_TYPES: Readonly<Record<StartedBy, string>> = {
   timer: 'other',
   // WebKit asks again for the redirected request; the rule reads no type for the page itself.
   redirect: 'other',
+  // An activated link, through the keyboard or WebKit's accessibility: no recogniser sees a touch.
+  key: 'click',
+  'screen reader': 'click',
 };
 
 /** iOS asks before every main-frame load, also one the app started through `source`. */

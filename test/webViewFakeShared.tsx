@@ -45,7 +45,14 @@ export type StartedBy =
   /** A script's click on a link (`a.click()`), with no touch of its own. */
   | 'script click'
   /** The server answers the navigation before with a redirect (a 3xx) here. */
-  | 'redirect';
+  | 'redirect'
+  /** The visitor activates a focused link with a hardware keyboard's Enter, with no touch. */
+  | 'key'
+  /**
+   * The visitor activates a link through the screen reader (TalkBack's or VoiceOver's double tap,
+   * Switch Access), with no touch on the web view.
+   */
+  | 'screen reader';
 
 export interface Navigation {
   /** The frame of the page that navigates, by name (`'ad'`); none: the page itself. */
@@ -63,6 +70,9 @@ export const PAGE = '';
 
 /** Whether the visitor's tap comes with the navigation, which then follows a touch of its own. */
 export const startsWithTouch = (by: StartedBy) => by === 'link' || by === 'tap script';
+
+/** Whether the visitor activates the link without touching the web view. */
+export const activatesWithoutTouch = (by: StartedBy) => by === 'key' || by === 'screen reader';
 /** The events that carry an address, which a broken or hostile native side may send without one. */
 export type AddressEvent =
   | 'load started'

@@ -13,6 +13,7 @@ import { manualClock } from '../../test/manualClock';
 import { appStateFake, linkingFake } from '../../test/osFake';
 import { onAndroid, onIos } from '../../test/platforms';
 import { asReleaseBuild } from '../../test/releaseBuild';
+import { screenReaderFake } from '../../test/screenReaderFake';
 import { type LockAnswer, webViewFake } from '../../test/webViewFake';
 import { createLinkRule } from './linkRouting';
 
@@ -460,6 +461,112 @@ describe("other apps open only for the visitor's touch the phone saw", () => {
       ['No app opened the mailto: address the page handed over.'],
     ]);
   });
+});
+
+describe('visitors who activate links without a touch', () => {
+  const CALL = 'tel:+4412345678';
+  type Clock = ReturnType<typeof manualClock>;
+  const navigate = webViewFake.navigate;
+  type ScreenReader = 'off' | 'on at start' | 'turned on' | 'turned on, then off';
+
+  async function start(screenReader: ScreenReader): Promise<void> {
+    if (screenReader === 'on at start') await screenReaderFake.turn(true);
+    await render(<CorvaneMeApp />);
+    if (screenReader.startsWith('turned on')) await screenReaderFake.turn(true);
+    if (screenReader === 'turned on, then off') await screenReaderFake.turn(false);
+  }
+
+  /** A page's script that clicks a link to `url` every 100 ms for `forMs`. */
+  async function clickLoop(clock: Clock, url: string, forMs: number) {
+    for (let at = 0; at < forMs; at += 100) {
+      await navigate(url, { by: 'script click' });
+      await clock.advance(100);
+    }
+  }
+
+  // [what the visitor and the page do, the screen reader, apps opened on Android, on an iPhone]
+  it.each<[string, (clock: Clock) => Promise<unknown>, ScreenReader, number, number]>([
+    [
+      'a link activated with the screen reader',
+      () => navigate(CALL, { by: 'screen reader' }),
+      'on at start',
+      1,
+      1,
+    ],
+    [
+      'a link activated with the screen reader turned on',
+      () => navigate(CALL, { by: 'screen reader' }),
+      'turned on',
+      1,
+      1,
+    ],
+    [
+      "a link activated with a hardware keyboard's Enter",
+      () => navigate(CALL, { by: 'key' }),
+      'off',
+      1,
+      0,
+    ],
+    [
+      "a frame's link activated with the screen reader",
+      () => navigate(CALL, { frame: 'ad', by: 'screen reader' }),
+      'on at start',
+      1,
+      0,
+    ],
+    [
+      "a page's a.click() without the screen reader",
+      () => navigate(CALL, { by: 'script click' }),
+      'off',
+      0,
+      0,
+    ],
+    [
+      "a page's a.click() after the screen reader is turned off",
+      () => navigate(CALL, { by: 'script click' }),
+      'turned on, then off',
+      0,
+      0,
+    ],
+    [
+      "a page's script navigation while the screen reader runs",
+      () => navigate(CALL, { by: 'timer' }),
+      'on at start',
+      0,
+      0,
+    ],
+    // What the app cannot tell from VoiceOver's activation, at most one app in 3 s.
+    [
+      "a page's a.click() every 100 ms for 10 s while the screen reader runs",
+      (clock) => clickLoop(clock, CALL, 10_000),
+      'on at start',
+      0,
+      4,
+    ],
+  ])(
+    '%s (screen reader %s): Android opens %i, an iPhone %i',
+    async (_, act, screenReader, android, ios) => {
+      const clock = manualClock();
+      await start(screenReader);
+
+      await act(clock);
+
+      expect(handedOver()).toEqual(Array<string>(onThisPhone(android, ios)).fill(CALL));
+    },
+    20_000,
+  );
+
+  it.each(['background', 'inactive'] as const)(
+    'opens nothing for a screen reader activation while the app is %s',
+    async (state) => {
+      await start('on at start');
+      appStateFake.change(state);
+
+      await navigate(CALL, { by: 'screen reader' });
+
+      expect(handedOver()).toEqual([]);
+    },
+  );
 });
 
 describe('the touch record, as the rule reads it', () => {

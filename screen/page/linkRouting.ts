@@ -2,6 +2,7 @@ import { AppState, Platform } from 'react-native';
 
 import { PHONE_APP_SCHEMES } from '../../config/phoneAppSchemes';
 import { openInPhoneApp } from '../../platform/phoneApps';
+import { type ScreenReaderWatch, watchScreenReader } from '../../platform/screenReader';
 import type { NavigationRequest, ShownPage } from '../../platform/WebViewSurface.types';
 import { schemeOf } from '../../services/siteAddress';
 import { readAndroidIntent } from './androidIntent';
@@ -59,6 +60,17 @@ function recentTouch({ touchEndedMsAgo, touchNumber }: NavigationRequest): numbe
   return touchEndedMsAgo <= TOUCH_LIFESPAN_MS ? touchNumber : null;
 }
 
+/**
+ * iOS: VoiceOver activates a link through WebKit's accessibility, with no touch on the view, and
+ * the app cannot see it. While a screen reader runs, a link's activation ("click") on the page
+ * itself stands for the visitor's; a frame's still cannot. (Android counts TalkBack's, Switch
+ * Access's and a keyboard's activations as touches, natively.)
+ */
+const activatedWithScreenReader = (
+  { isTopFrame, navigationType }: NavigationRequest,
+  screenReader: ScreenReaderWatch | null,
+) => screenReader?.isRunning() === true && navigationType === 'click' && isTopFrame;
+
 /** The device log gets the scheme alone: the address may carry a message, a number or a token. */
 const logFailure = (url: string) =>
   console.warn(`No app opened the ${schemeOf(url) || 'unknown'}: address the page handed over.`);
@@ -88,15 +100,18 @@ async function followAndroidIntent(
 /**
  * The web view's rule for every navigation it asks about, for one screen. The web and the page's
  * own content load in the web view. Another app gets an address only for the visitor's touch on
- * the web view that ended at most 5 s before, one app for each touch, while the app is in the
- * foreground, and at most once in `HAND_OFF_INTERVAL_MS`. The visitor stays on the page when no
- * app takes it. Returns whether the web view itself goes there.
+ * the web view that ended at most 5 s before, one app for each touch (on iOS, while a screen
+ * reader runs, also for a link activated on the page), while the app is in the foreground, and at
+ * most once in `HAND_OFF_INTERVAL_MS`. The visitor stays on the page when no app takes it.
+ * Returns whether the web view itself goes there.
  *
  * The touch record is the phone's, not the page's: a visitor back from the other app is sent
  * nowhere until they touch the page again, so a return to the foreground needs no hold of its own.
  */
 export function createLinkRule(): (request: NavigationRequest, page: ShownPage) => boolean {
   let lastHandOff = Number.NEGATIVE_INFINITY;
+  // Only an iPhone needs it; the browser's preview asks nothing of this rule.
+  const screenReader = Platform.OS === 'ios' ? watchScreenReader() : null;
   // Each web view counts its own touches from 1.
   const lastTouchUsed = new WeakMap<ShownPage, number>();
   return function followLink(request, page) {
@@ -104,12 +119,14 @@ export function createLinkRule(): (request: NavigationRequest, page: ShownPage) 
     if (route === 'web view') return true;
     if (route === 'refused') return false;
     const touch = recentTouch(request);
-    if (touch === null || touch <= (lastTouchUsed.get(page) ?? 0)) return false;
-    if (!frameMayUseTouch(request) || AppState.currentState !== 'active') return false;
+    const touched =
+      touch !== null && touch > (lastTouchUsed.get(page) ?? 0) && frameMayUseTouch(request);
+    if (!touched && !activatedWithScreenReader(request, screenReader)) return false;
+    if (AppState.currentState !== 'active') return false;
     const now = clock.now();
     if (now - lastHandOff < HAND_OFF_INTERVAL_MS) return false;
     lastHandOff = now;
-    lastTouchUsed.set(page, touch);
+    if (touched) lastTouchUsed.set(page, touch);
     void (route === 'phone app' ? handOff(request.url) : followAndroidIntent(request, page));
     return false;
   };
