@@ -545,11 +545,11 @@ describe('visitors who activate links without a touch', () => {
     ],
   ])(
     '%s (screen reader %s): Android opens %i, an iPhone %i',
-    async (_, act, screenReader, android, ios) => {
+    async (_, activate, screenReader, android, ios) => {
       const clock = manualClock();
       await start(screenReader);
 
-      await act(clock);
+      await activate(clock);
 
       expect(handedOver()).toEqual(Array<string>(onThisPhone(android, ios)).fill(CALL));
     },
