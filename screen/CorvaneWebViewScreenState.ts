@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { type AnalyticsClient, createAnalyticsClient } from '../platform/analytics';
 import { getMessagingClient } from '../platform/messaging';
+import { useScreenReaderRunning } from '../platform/screenReader';
 import type { PageTextSizing } from '../platform/WebViewSurface.types';
 import { logPageLoaded } from '../services/pageLoadAnalytics';
 import { enrolInPushTopic } from '../services/pushEnrolment';
@@ -48,13 +49,13 @@ async function _setupPushNotifications(): Promise<void> {
   await enrolInPushTopic(getMessagingClient());
 }
 
-function _initWebView(recovery: Recovery): WebViewController {
+function _initWebView(recovery: Recovery, screenReaderRunning: () => boolean): WebViewController {
   return createWebViewController(START_URL, {
     onPageFinished: (url) => {
       recovery.onPageFinished(url);
       logPageLoaded(_CorvaneWebViewScreenState.analytics, url, START_URL);
     },
-    onNavigationRequest: createLinkRule(),
+    onNavigationRequest: createLinkRule(screenReaderRunning),
     onRendererGone: recovery.onRendererGone,
   });
 }
@@ -68,6 +69,7 @@ export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | nul
   const [_colorIndex, setColorIndex] = useState(0);
   const { reopenedWebView, onPageFinished, onRendererGone } = useReopenedWebView();
   const _pageTextSize = usePageTextSizing();
+  const screenReaderRunning = useScreenReaderRunning();
   const setUp = useRef(false);
 
   useLayoutEffect(() => {
@@ -75,8 +77,8 @@ export function useCorvaneWebViewScreenState(): _CorvaneWebViewScreenState | nul
     if (setUp.current) return;
     setUp.current = true;
     void _setupPushNotifications();
-    setController(_initWebView({ onPageFinished, onRendererGone }));
-  }, [onPageFinished, onRendererGone]);
+    setController(_initWebView({ onPageFinished, onRendererGone }, screenReaderRunning));
+  }, [onPageFinished, onRendererGone, screenReaderRunning]);
 
   const _changeColors = useCallback(
     () => setColorIndex((index) => (index + 1) % BAR_COLORS.length),

@@ -12,6 +12,9 @@ let running = false;
 const listeners = new Set<Listener>();
 
 export const screenReaderFake = {
+  /** The app's `screenReaderChanged` listeners now. */
+  listeners: listeners as ReadonlySet<Listener>,
+
   install(): void {
     jest
       .mocked(AccessibilityInfo.isScreenReaderEnabled)

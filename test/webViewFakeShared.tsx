@@ -73,6 +73,7 @@ export const startsWithTouch = (by: StartedBy) => by === 'link' || by === 'tap s
 
 /** Whether the visitor activates the link without touching the web view. */
 export const activatesWithoutTouch = (by: StartedBy) => by === 'key' || by === 'screen reader';
+
 /** The events that carry an address, which a broken or hostile native side may send without one. */
 export type AddressEvent =
   | 'load started'

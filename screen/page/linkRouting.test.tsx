@@ -423,6 +423,7 @@ describe("other apps open only for the visitor's touch the phone saw", () => {
     await shown.unmount();
 
     expect(appStateFake.listeners.size).toBe(0);
+    expect(screenReaderFake.listeners.size).toBe(0);
   });
 
   it('keeps a page that opens windows by itself from replacing itself, or calling', async () => {
@@ -594,7 +595,7 @@ describe('the touch record, as the rule reads it', () => {
     [{ touchEndedMsAgo: 10, touchNumber: 1.5 }, false],
     [{ touchEndedMsAgo: 10, touchNumber: -3 }, false],
   ])('%j: opens an app %s', async (touch, opens) => {
-    const followLink = createLinkRule();
+    const followLink = createLinkRule(() => false);
 
     followLink(request(touch), page);
     await Promise.resolve();

@@ -2,7 +2,6 @@ import { AppState, Platform } from 'react-native';
 
 import { PHONE_APP_SCHEMES } from '../../config/phoneAppSchemes';
 import { openInPhoneApp } from '../../platform/phoneApps';
-import { type ScreenReaderWatch, watchScreenReader } from '../../platform/screenReader';
 import type { NavigationRequest, ShownPage } from '../../platform/WebViewSurface.types';
 import { schemeOf } from '../../services/siteAddress';
 import { readAndroidIntent } from './androidIntent';
@@ -68,8 +67,8 @@ function recentTouch({ touchEndedMsAgo, touchNumber }: NavigationRequest): numbe
  */
 const activatedWithScreenReader = (
   { isTopFrame, navigationType }: NavigationRequest,
-  screenReader: ScreenReaderWatch | null,
-) => screenReader?.isRunning() === true && navigationType === 'click' && isTopFrame;
+  screenReaderRunning: () => boolean,
+) => Platform.OS === 'ios' && navigationType === 'click' && isTopFrame && screenReaderRunning();
 
 /** The device log gets the scheme alone: the address may carry a message, a number or a token. */
 const logFailure = (url: string) =>
@@ -103,15 +102,16 @@ async function followAndroidIntent(
  * the web view that ended at most 5 s before, one app for each touch (on iOS, while a screen
  * reader runs, also for a link activated on the page), while the app is in the foreground, and at
  * most once in `HAND_OFF_INTERVAL_MS`. The visitor stays on the page when no app takes it.
- * Returns whether the web view itself goes there.
+ * Returns whether the web view itself goes there. `screenReaderRunning` tells, when asked, whether
+ * a screen reader runs now.
  *
  * The touch record is the phone's, not the page's: a visitor back from the other app is sent
  * nowhere until they touch the page again, so a return to the foreground needs no hold of its own.
  */
-export function createLinkRule(): (request: NavigationRequest, page: ShownPage) => boolean {
+export function createLinkRule(
+  screenReaderRunning: () => boolean,
+): (request: NavigationRequest, page: ShownPage) => boolean {
   let lastHandOff = Number.NEGATIVE_INFINITY;
-  // Only an iPhone needs it; the browser's preview asks nothing of this rule.
-  const screenReader = Platform.OS === 'ios' ? watchScreenReader() : null;
   // Each web view counts its own touches from 1.
   const lastTouchUsed = new WeakMap<ShownPage, number>();
   return function followLink(request, page) {
@@ -121,7 +121,7 @@ export function createLinkRule(): (request: NavigationRequest, page: ShownPage) 
     const touch = recentTouch(request);
     const touched =
       touch !== null && touch > (lastTouchUsed.get(page) ?? 0) && frameMayUseTouch(request);
-    if (!touched && !activatedWithScreenReader(request, screenReader)) return false;
+    if (!touched && !activatedWithScreenReader(request, screenReaderRunning)) return false;
     if (AppState.currentState !== 'active') return false;
     const now = clock.now();
     if (now - lastHandOff < HAND_OFF_INTERVAL_MS) return false;
