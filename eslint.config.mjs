@@ -29,7 +29,7 @@ const boundaries = [
     message: "The bars' look does not depend on what a page may do.",
   },
   {
-    target: ['./config', './app.config.ts', './buildSettings.js', './plugins', './scripts'],
+    target: ['./config', './*.config.*', './buildSettings.js', './plugins', './scripts'],
     from: UI,
     message: 'Build-time code reads only the build-time values in config/.',
   },

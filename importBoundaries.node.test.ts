@@ -49,6 +49,7 @@ const REFUSED: Probe[] = [
   probe('scripts/sub/probe.mjs', '../../app/theme'),
   probe('app.config.ts', './screen/page/startUrl'),
   probe('buildSettings.js', './services/siteAddress'),
+  probe('metro.config.js', './platform/analytics'),
   probe('screen/page/deep/probe.ts', 'react-native-webview'),
   probe('services/sub/probe.ts', '@react-native-firebase/analytics'),
 ];
