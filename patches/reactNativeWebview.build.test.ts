@@ -11,8 +11,8 @@ import { parseJava, parseObjectiveC, typeCheckJava } from '../test/nativeParse';
 const ROOT = resolve(__dirname, '..');
 const PACKAGE = 'react-native-webview';
 const INSTALLED = join(ROOT, 'node_modules', PACKAGE);
-/** The component's codegen spec, from which pod install generates the iOS event structs. */
-const SPEC = 'src/RNCWebViewNativeComponent.ts';
+/** The component's codegen declaration, from which pod install generates the iOS event structs. */
+const COMPONENT_DECLARATION = 'src/RNCWebViewNativeComponent.ts';
 
 interface Hunk {
   /** The file inside the package, as the patch names it. */
@@ -105,7 +105,7 @@ describe('the react-native-webview patch', () => {
         'apple/RNCWebViewDecisionManager.m',
         'apple/RNCWebViewImpl.m',
         'apple/RNCWebView.mm',
-        SPEC,
+        COMPONENT_DECLARATION,
       ]),
     );
     expect(unapplied(list, sources)).toEqual([]);
@@ -124,9 +124,9 @@ describe('the react-native-webview patch', () => {
 /** One of codegen's generators of the component's C++, as `pod install` runs it. */
 type ComponentGenerator = typeof GenerateEventEmitterH;
 
-/** The C++ a generator makes from the patched spec, read by codegen's own TypeScript parser. */
+/** The C++ a generator makes from the patched declaration, read by codegen's own TypeScript parser. */
 function generated(generator: ComponentGenerator): string {
-  const schema = new TypeScriptParser().parseFile(join(INSTALLED, SPEC));
+  const schema = new TypeScriptParser().parseFile(join(INSTALLED, COMPONENT_DECLARATION));
   return [...generator.generate('RNCWebViewSpec', schema, PACKAGE).values()].join('\n');
 }
 
@@ -350,7 +350,7 @@ describe('the patched library', () => {
   });
 
   it("carries iOS's touch record through the codegen event struct that RNCWebView.mm fills", () => {
-    // What pod install generates from the spec: the struct, and the JS payload made from it.
+    // What pod install generates from the declaration: the struct, and the JS payload made from it.
     const struct = eventStruct(generated(GenerateEventEmitterH), 'OnShouldStartLoadWithRequest');
     const [, copy = ''] =
       /RNCWebViewEventEmitter::OnShouldStartLoadWithRequest data = \{([\s\S]*?)\n\s*\};/.exec(
@@ -527,8 +527,8 @@ describe('the patched native files', () => {
       (file) =>
         !JAVA.includes(file) &&
         !OBJECTIVE_C.includes(file) &&
-        // The spec is read by codegen's own parser, above.
-        file !== SPEC &&
+        // The declaration is read by codegen's own parser, above.
+        file !== COMPONENT_DECLARATION &&
         !(file in NOT_PARSED),
     );
     expect(unaccounted).toEqual([]);
