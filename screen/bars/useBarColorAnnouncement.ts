@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { barsColoredAnnouncement } from './barTexts';
@@ -19,7 +19,6 @@ import { BAR_COLOR_NAMES, type BarColor } from './colors';
  * Returns the live region's words, empty until the first change, or null where there is none.
  */
 export function useBarColorAnnouncement(color: BarColor | undefined): string | null {
-  const announced = useRef(color);
   // Whether the colour has changed since the screen had one, kept as the render goes.
   const [shown, setShown] = useState({ color, changed: false });
   if (color !== shown.color) {
@@ -28,20 +27,12 @@ export function useBarColorAnnouncement(color: BarColor | undefined): string | n
       changed: shown.changed || (shown.color !== undefined && color !== undefined),
     });
   }
+  const words =
+    shown.changed && color !== undefined ? barsColoredAnnouncement(BAR_COLOR_NAMES[color]) : null;
   useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    if (color === undefined || announced.current === undefined || color === announced.current) {
-      announced.current = color;
-      return;
+    if (Platform.OS === 'ios' && words !== null) {
+      AccessibilityInfo.announceForAccessibilityWithOptions(words, { queue: true });
     }
-    announced.current = color;
-    AccessibilityInfo.announceForAccessibilityWithOptions(
-      barsColoredAnnouncement(BAR_COLOR_NAMES[color]),
-      { queue: true },
-    );
-  }, [color]);
-  if (Platform.OS === 'ios') return null;
-  return shown.changed && color !== undefined
-    ? barsColoredAnnouncement(BAR_COLOR_NAMES[color])
-    : '';
+  }, [words]);
+  return Platform.OS === 'ios' ? null : (words ?? '');
 }

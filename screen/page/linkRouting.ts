@@ -68,7 +68,7 @@ function recentTouch({ touchEndedMsAgo, touchNumber }: NavigationRequest): numbe
 const activatedWithScreenReader = (
   { isTopFrame, navigationType }: NavigationRequest,
   screenReaderRunning: () => boolean,
-) => Platform.OS === 'ios' && navigationType === 'click' && isTopFrame && screenReaderRunning();
+) => !ON_ANDROID && navigationType === 'click' && isTopFrame && screenReaderRunning();
 
 /** The device log gets the scheme alone: the address may carry a message, a number or a token. */
 const logFailure = (url: string) =>
